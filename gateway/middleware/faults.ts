@@ -1,0 +1,174 @@
+import type { HttpBindings } from '@hono/node-server';
+import type { MiddlewareHandler } from 'hono';
+import {
+  ASSETS_PREFIX,
+  FAULT_KINDS,
+  type FaultKind,
+  type GatewayEnv,
+  isUnderPrefix,
+  pathAfterBase,
+  TEST_PREFIX,
+} from '../types';
+
+/** Longer than the app's 10 s time-out, so a plain delay fault shows the time-out path. */
+export const DEFAULT_DELAY_MS = 12_000;
+
+export interface Fault {
+  id: number;
+  kind: FaultKind;
+  /** Prefix of the path after the base; null for every endpoint. */
+  path: string | null;
+  ms: number;
+  /** How many more requests it applies to; null for no limit. */
+  remaining: number | null;
+  /** For nonObject: which kind of non-object JSON to answer. */
+  shape: 'array' | 'string';
+}
+
+export interface FaultRequest {
+  kind: FaultKind;
+  path?: string | null;
+  ms?: number;
+  times?: number | null;
+  shape?: 'array' | 'string';
+}
+
+/** Parses a fault request body; a text result is the reason it was refused. */
+export function parseFaultRequest(body: Record<string, unknown>): FaultRequest | string {
+  const { kind, path, ms, times, shape } = body;
+  if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
+    return `kind 必须是 ${FAULT_KINDS.join('、')} 之一`;
+  }
+  if (path !== undefined && path !== null && (typeof path !== 'string' || !path.startsWith('/'))) {
+    return 'path 必须以 / 开头';
+  }
+  if (ms !== undefined && (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0)) {
+    return 'ms 必须是非负数';
+  }
+  if (times !== undefined && times !== null && (!Number.isInteger(times) || (times as number) < 1)) {
+    return 'times 必须是正整数';
+  }
+  if (shape !== undefined && shape !== 'array' && shape !== 'string') {
+    return 'shape 必须是 array 或 string';
+  }
+  return {
+    kind: kind as FaultKind,
+    path: (path as string | null | undefined) ?? null,
+    ms: ms as number | undefined,
+    times: (times as number | null | undefined) ?? null,
+    shape: shape as 'array' | 'string' | undefined,
+  };
+}
+
+export class FaultSwitch {
+  #faults: Fault[] = [];
+  #lastId = 0;
+
+  add(request: FaultRequest): Fault {
+    this.#lastId += 1;
+    const fault: Fault = {
+      id: this.#lastId,
+      kind: request.kind,
+      path: request.path ?? null,
+      ms: request.ms ?? DEFAULT_DELAY_MS,
+      remaining: request.times ?? null,
+      shape: request.shape ?? 'array',
+    };
+    this.#faults.push(fault);
+    return { ...fault };
+  }
+
+  list(): Fault[] {
+    return this.#faults.map((fault) => ({ ...fault }));
+  }
+
+  clear(): void {
+    this.#faults = [];
+  }
+
+  /**
+   * The oldest fault that matches, counted as used. Only endpoints are faulted: the test controls
+   * must keep working, and demo images would otherwise use up a fault meant for an API call.
+   */
+  take(path: string): Fault | null {
+    if (isUnderPrefix(path, TEST_PREFIX) || isUnderPrefix(path, ASSETS_PREFIX)) return null;
+    const index = this.#faults.findIndex((fault) => fault.path === null || isUnderPrefix(path, fault.path));
+    if (index < 0) return null;
+    const fault = this.#faults[index];
+    if (fault.remaining !== null) {
+      fault.remaining -= 1;
+      if (fault.remaining === 0) this.#faults.splice(index, 1);
+    }
+    return { ...fault };
+  }
+}
+
+export const HTTP500_BODY = '<html><body><h1>500 Internal Server Error</h1></body></html>';
+/** What a proxy that dropped the connection mid-answer leaves behind. */
+export const MALFORMED_BODY = '{"success": true, "data": {';
+const NON_OBJECT_BODIES = { array: '[{"success": true}]', string: '"success"' } as const;
+/** Long enough for the first half to be flushed to the socket before the cut. */
+const CUT_AFTER_MS = 50;
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done, { once: true });
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+  });
+}
+
+/**
+ * The first half of `body`, then the cut. Behind the Node server the socket is destroyed
+ * directly (an erroring stream would make the adapter print a stack for every staged cut);
+ * in-process the stream errors, which is what a reader sees of a dropped connection.
+ */
+function cutStream(body: Uint8Array, destroySocket: (() => void) | null): ReadableStream<Uint8Array> {
+  const half = body.subarray(0, Math.floor(body.length / 2));
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(half);
+      setTimeout(() => {
+        if (destroySocket) destroySocket();
+        else controller.error(new Error('fault: stream cut'));
+      }, CUT_AFTER_MS);
+    },
+  });
+}
+
+export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler<GatewayEnv> {
+  return async (c, next) => {
+    const fault = faults.take(pathAfterBase(c.req.path));
+    if (!fault) return next();
+    c.set('fault', fault.kind);
+
+    switch (fault.kind) {
+      case 'delay':
+        await sleep(fault.ms, c.req.raw.signal);
+        return next();
+      case 'http500':
+        return c.html(HTTP500_BODY, 500);
+      case 'malformed':
+        return c.body(MALFORMED_BODY, 200, { 'Content-Type': 'application/json' });
+      case 'nonObject':
+        return c.body(NON_OBJECT_BODIES[fault.shape], 200, { 'Content-Type': 'application/json' });
+      case 'streamCut': {
+        await next();
+        const normal = c.res;
+        const body = new Uint8Array(await normal.arrayBuffer());
+        const headers = new Headers(normal.headers);
+        headers.delete('Content-Length');
+        c.res = undefined;
+        const outgoing = (c.env as Partial<HttpBindings> | undefined)?.outgoing;
+        const destroySocket = outgoing ? () => outgoing.destroy() : null;
+        c.res = new Response(cutStream(body, destroySocket), { status: normal.status, headers });
+        return;
+      }
+    }
+  };
+}

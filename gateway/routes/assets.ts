@@ -1,0 +1,14 @@
+import { staticAssets } from '../assets';
+import { fail } from '../envelope';
+import { ASSETS_PREFIX, type RegisterArea } from '../types';
+
+export const registerAssetRoutes: RegisterArea = ({ api }) => {
+  api.get(`${ASSETS_PREFIX}/:name`, (c) => {
+    const svg = staticAssets().get(c.req.param('name'));
+    if (svg === undefined) return c.json(fail('图片不存在', 404), 404);
+    return c.body(svg, 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Cache-Control': 'max-age=3600',
+    });
+  });
+};

@@ -1,0 +1,91 @@
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createAdaptorServer } from '@hono/node-server';
+import { createGateway, type Gateway } from './app';
+import { BASE_PATH } from './types';
+
+/** Loopback only: in test mode the gateway hands out SMS codes to anyone who asks. */
+export const GATEWAY_HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8787;
+
+export interface CliOptions {
+  testMode: boolean;
+  port: number;
+}
+
+function parsePort(text: string, from: string): number {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) throw new Error(`${from}: not a port number: ${text}`);
+  return port;
+}
+
+function checkHost(host: string, from: string): void {
+  if (host !== GATEWAY_HOST)
+    throw new Error(`${from}: refusing to listen on ${host}; only ${GATEWAY_HOST} is allowed`);
+}
+
+/** Flags win over the environment (GATEWAY_TEST=1, GATEWAY_PORT, GATEWAY_HOST). */
+export function parseCliOptions(
+  argv: readonly string[],
+  env: Readonly<Record<string, string | undefined>>,
+): CliOptions {
+  let testMode = env.GATEWAY_TEST === '1' || env.GATEWAY_TEST === 'true';
+  let port = env.GATEWAY_PORT ? parsePort(env.GATEWAY_PORT, 'GATEWAY_PORT') : DEFAULT_PORT;
+  if (env.GATEWAY_HOST) checkHost(env.GATEWAY_HOST, 'GATEWAY_HOST');
+
+  for (let i = 0; i < argv.length; i++) {
+    const [flag, inline] = argv[i].split('=', 2);
+    const value = () => {
+      const next = inline ?? argv[++i];
+      if (next === undefined) throw new Error(`${flag} needs a value`);
+      return next;
+    };
+    switch (flag) {
+      case '--test':
+        testMode = true;
+        break;
+      case '--port':
+        port = parsePort(value(), '--port');
+        break;
+      case '--host':
+        checkHost(value(), '--host');
+        break;
+      default:
+        throw new Error(`unknown argument: ${argv[i]} (usage: main.ts [--test] [--port 8787])`);
+    }
+  }
+  return { testMode, port };
+}
+
+export interface RunningGateway {
+  gateway: Gateway;
+  /** The base URL, e.g. http://127.0.0.1:8787/career-planning-mobile */
+  url: string;
+  port: number;
+  close: () => Promise<void>;
+}
+
+/** Starts listening; `port` 0 takes any free port. */
+export function startServer(options: {
+  testMode: boolean;
+  port: number;
+  log?: (line: string) => void;
+}): Promise<RunningGateway> {
+  const gateway = createGateway({ testMode: options.testMode, log: options.log });
+  const server = createAdaptorServer({ fetch: gateway.app.fetch }) as Server;
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, GATEWAY_HOST, () => {
+      server.off('error', reject);
+      const { port } = server.address() as AddressInfo;
+      const close = () =>
+        new Promise<void>((done) => {
+          server.close(() => done());
+          // Pending delay faults and kept-alive sockets would otherwise hold the close open.
+          server.closeAllConnections();
+        });
+      resolve({ gateway, url: `http://${GATEWAY_HOST}:${port}${BASE_PATH}`, port, close });
+    });
+  });
+}

@@ -1,0 +1,71 @@
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServices, TEST_GATEWAY } from '../../testing/services';
+import { AppUpgradeInfo } from './app_upgrade_info';
+import { SystemApi } from './system_api';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+const info = (version: string, updateType = 1) =>
+  AppUpgradeInfo.fromJson({ updateType, version, url: 'https://store', updateDesc: '修复问题' });
+
+describe('AppUpgradeInfo', () => {
+  it.each([
+    ['1002003', '1.2.3'],
+    ['12034005', '12.34.5'],
+    ['123456', '1.0.0'],
+    ['1000000', '1.0.0'],
+  ])('version code %s reads as %s', (code, name) => {
+    expect(info(code).versionName).toBe(name);
+  });
+
+  it('is needed only for a newer build; a forced upgrade is updateType 2', async () => {
+    await startTestServices({
+      packageInfo: { packageName: 'a.b.c', version: '1.0.0', buildNumber: '1000000' },
+    });
+    expect([info('1000001').isNeed, info('1000000').isNeed, info('999').isNeed]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect([info('1', 2).isForce, info('1', 1).isForce]).toEqual([true, false]);
+    expect(() => info('1.2.3').isNeed).toThrow();
+  });
+
+  it('every key is required', () => {
+    expect(() => AppUpgradeInfo.fromJson({ updateType: 1, version: '1', url: 'x' })).toThrow(
+      'missing key "updateDesc"',
+    );
+  });
+});
+
+describe('SystemApi.getAppUpgradeInfo', () => {
+  it('asks with the installed build and no login, and reads the offer or none', async () => {
+    await startTestServices();
+    const queries: URLSearchParams[] = [];
+    let data: unknown = { updateType: 2, version: '1002003', url: 'https://store', updateDesc: '新版本' };
+    server.use(
+      http.get(`${TEST_GATEWAY}/version/get`, ({ request }) => {
+        queries.push(new URL(request.url).searchParams);
+        return HttpResponse.json({ success: true, data: data as Record<string, unknown> });
+      }),
+    );
+
+    const offer = await SystemApi.getAppUpgradeInfo();
+    data = null;
+    const none = await SystemApi.getAppUpgradeInfo();
+
+    expect(offer?.versionName).toBe('1.2.3');
+    expect(offer?.isForce).toBe(true);
+    expect(none).toBeNull();
+    expect(Object.fromEntries(queries[0])).toEqual({
+      type: '1',
+      appCurrentVersion: '100',
+      appType: 'android',
+    });
+  });
+});

@@ -1,0 +1,18 @@
+import { AppDi } from '../../utils/app_di/app_di';
+import { ApiClient } from '../../utils/app_http/api_client';
+import { AppDioOptions } from '../../utils/app_http/app_dio_options';
+import { isJsonMap } from '../../utils/app_http/json_helper';
+import { AppUpgradeInfo } from './app_upgrade_info';
+
+export const SystemApi = {
+  /** The version the gateway offers, or null when there is none (or the envelope failed). */
+  async getAppUpgradeInfo(): Promise<AppUpgradeInfo | null> {
+    const dto = await ApiClient.get('/version/get', {
+      params: { type: 1, appCurrentVersion: AppDi.packageInfo.buildNumber, appType: 'android' },
+      options: AppDioOptions.noAuthorized,
+    });
+    if (!dto.success || dto.data === null) return null;
+    if (!isJsonMap(dto.data)) throw new TypeError('AppUpgradeInfo: data is not an object');
+    return AppUpgradeInfo.fromJson(dto.data);
+  },
+};

@@ -1,0 +1,42 @@
+export * from './alert';
+export * from './domain/model';
+export { AppUpgradeInfo } from './domain/system/app_upgrade_info';
+export { SystemApi } from './domain/system/system_api';
+export * from './router';
+export * from './state';
+export * from './theme';
+export { type AndroidDeviceInfo, AppDeivceInfo } from './utils/app_device_info';
+export {
+  AppDi,
+  type AppUuid,
+  createBaseClient,
+  GATEWAY_TIMEOUT_MS,
+  type InitBeforePrivacyDeps,
+} from './utils/app_di/app_di';
+export { AppType, type AppTypeConfig, type AppUmengConfig, ProtocolData } from './utils/app_di/app_type';
+export type { AppAuthHolder, AppAuthLogin } from './utils/app_di/auth_port';
+export { AppDeviceToken } from './utils/app_di/device_token';
+export { type AppPackageInfo, loadPackageInfo } from './utils/app_di/package_info';
+export type { AppNavigatorPort, ModalEntryOptions } from './utils/app_di/router_port';
+export { AlreadyInitializedError, NotInitializedError, SetOnce } from './utils/app_di/set_once';
+export * from './utils/app_http';
+export { AppLogger, type LogLevel, type LogRecord } from './utils/app_logger';
+export { AppSettings, GATEWAY_BASE_PATH, gatewayBaseUrl } from './utils/app_settings';
+export {
+  AppPrefs,
+  capacitorPrefsBackend,
+  MemoryPrefsBackend,
+  type PrefsBackend,
+} from './utils/app_storage/app_prefs';
+export {
+  AppStorage,
+  AppStorageBoolean,
+  AppStorageInt,
+  AppStorageString,
+  AppStorageValueNotifier,
+  flavorKey,
+} from './utils/app_storage/app_storage';
+export * from './utils/app_toast';
+export { AppTrack, AppTrackEvent, type AppTrackName } from './utils/app_umeng/app_track';
+export { AppUmeng, AppUmengPush, UMENG_CHANNEL, umengEventId } from './utils/app_umeng/app_umeng';
+export { RecordingUmengSdk, type UmengCall, type UmengSdk, WebUmengSdk } from './utils/app_umeng/umeng_sdk';

@@ -1,0 +1,229 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { observer } from 'mobx-react-lite';
+import { lazy, StrictMode, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { PageRoute, type RouteParams } from './page_route';
+import { RoutePlaceholderPage } from './route_placeholder_page';
+import { defineRoute } from './route_table';
+import { useIsTopRoute, usePopGuard, useRouteArgs, useRouter, useTabsRouter } from './router_hooks';
+import { RouterView } from './router_view';
+import { StackRouter } from './stack_router';
+import { TabsOutlet, TabsScope } from './tabs_view';
+
+function route(routeName: string, path: string) {
+  return class extends PageRoute {
+    static readonly routeName = routeName;
+    static readonly path = path;
+  };
+}
+const MainRoute = route('MainRoute', '/');
+const FirstTabRoute = route('FirstTabRoute', 'first_tab');
+const SecondTabRoute = route('SecondTabRoute', 'second_tab');
+const CounterRoute = route('CounterRoute', '/counter');
+const PlainRoute = route('PlainRoute', '/plain');
+const LazyRoute = route('LazyRoute', '/lazy');
+const GuardedRoute = route('GuardedRoute', '/guarded');
+class DetailRoute extends PageRoute<{ id: number; tab: string | null }> {
+  static readonly routeName = 'DetailRoute';
+  static readonly path = '/detail/:id';
+  static fromParams({ path, query }: RouteParams) {
+    return new DetailRoute({ args: { id: Number(path.id), tab: query.tab ?? null } });
+  }
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const top = useIsTopRoute();
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count} {top ? 'top' : 'covered'}
+    </button>
+  );
+}
+
+const MainPage = observer(function MainPage() {
+  return (
+    <TabsScope>
+      <TabsOutlet />
+      <TabBar />
+    </TabsScope>
+  );
+});
+
+const TabBar = observer(function TabBar() {
+  const tabs = useTabsRouter();
+  return (
+    <nav>
+      {tabs.routes.map((r, index) => (
+        <button key={r.routeName} type="button" onClick={() => void tabs.setActiveIndex(index)}>
+          去{index}
+        </button>
+      ))}
+    </nav>
+  );
+});
+
+function DetailPage() {
+  const args = useRouteArgs<DetailRoute['args']>();
+  return (
+    <p>
+      detail {args.id} {args.tab}
+    </p>
+  );
+}
+
+function GuardedPage() {
+  const [presses, setPresses] = useState(0);
+  usePopGuard(() => {
+    setPresses((n) => n + 1);
+    return presses >= 1;
+  });
+  const router = useRouter();
+  return (
+    <button type="button" onClick={() => router.pop()}>
+      guarded {presses}
+    </button>
+  );
+}
+
+function FirstTabPage() {
+  return <Counter label="first" />;
+}
+function SecondTabPage() {
+  return <Counter label="second" />;
+}
+function CounterPage() {
+  return <Counter label="counter" />;
+}
+function PlainPage() {
+  return <Counter label="plain" />;
+}
+
+function makeRouter() {
+  return new StackRouter({
+    routes: [
+      defineRoute({
+        route: MainRoute,
+        page: MainPage,
+        transition: 'none',
+        children: [
+          defineRoute({ route: FirstTabRoute, page: FirstTabPage }),
+          defineRoute({ route: SecondTabRoute, page: SecondTabPage }),
+        ],
+      }),
+      defineRoute({ route: CounterRoute, page: CounterPage }),
+      defineRoute({ route: PlainRoute, page: PlainPage, transition: 'none' }),
+      defineRoute({ route: DetailRoute, page: DetailPage }),
+      defineRoute({ route: GuardedRoute, page: GuardedPage }),
+      defineRoute({
+        route: LazyRoute,
+        page: lazy(async () => ({ default: RoutePlaceholderPage })),
+      }),
+    ],
+  });
+}
+
+const groupOf = (element: HTMLElement) => element.closest('[data-route]') as HTMLElement;
+const back = () => act(async () => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+
+describe('RouterView', () => {
+  it('opens "/" on mount, once under StrictMode, and marks the router mounted', () => {
+    const router = makeRouter();
+    const view = render(
+      <StrictMode>
+        <RouterView router={router} />
+      </StrictMode>,
+    );
+    expect(router.stack.map(String)).toEqual(['MainRoute']);
+    expect(router.isMounted).toBe(true);
+    expect(screen.getByRole('button', { name: 'first 0 top' })).toBeTruthy();
+    view.unmount();
+    expect(router.isMounted).toBe(false);
+  });
+
+  it('keeps pages below the top mounted and hidden, so their state survives', async () => {
+    const router = makeRouter();
+    render(<RouterView router={router} />);
+    act(() => void router.push(new CounterRoute()));
+    await userEvent.click(screen.getByRole('button', { name: 'counter 0 top' }));
+
+    act(() => void router.push(new PlainRoute()));
+    const covered = screen.getByText('counter 1 covered');
+    expect(groupOf(covered).style.visibility).toBe('hidden');
+    expect(groupOf(covered).getAttribute('aria-hidden')).toBe('true');
+
+    act(() => router.pop());
+    expect(groupOf(screen.getByText('counter 1 top')).style.visibility).toBe('visible');
+  });
+
+  it('shows a sheet over its page, and back closes the sheet before the page', async () => {
+    const router = makeRouter();
+    render(<RouterView router={router} />);
+    act(() => void router.push(new CounterRoute()));
+    let picked: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      picked = router.pushModal<string>(() => <p>选择年级</p>);
+    });
+
+    const sheet = screen.getByText('选择年级');
+    expect(groupOf(sheet)).toBe(groupOf(screen.getByText('counter 0 covered')));
+
+    await back();
+    expect(screen.queryByText('选择年级')).toBeNull();
+    await expect(picked).resolves.toBeNull();
+    expect(screen.getByText('counter 0 top')).toBeTruthy();
+
+    await back();
+    expect(screen.queryByText(/counter/)).toBeNull();
+    await back();
+    expect(router.stack.map(String)).toEqual(['MainRoute']);
+  });
+
+  it('asks the page’s pop guard on back, with its latest handler', async () => {
+    const router = makeRouter();
+    render(<RouterView router={router} />);
+    act(() => void router.push(new GuardedRoute()));
+
+    await back();
+    expect(screen.getByText('guarded 1')).toBeTruthy();
+    await back();
+    expect(screen.queryByText(/guarded/)).toBeNull();
+  });
+
+  it('builds a page opened by path with its arguments from path and query', () => {
+    const router = makeRouter();
+    render(<RouterView router={router} />);
+    act(() => void router.pushPath('/detail/12?tab=%E8%AF%84%E4%BB%B7'));
+    expect(screen.getByText('detail 12 评价')).toBeTruthy();
+  });
+
+  it('loads a lazy page; the placeholder names the route', async () => {
+    const router = makeRouter();
+    render(<RouterView router={router} />);
+    act(() => void router.push(new LazyRoute()));
+    expect((await screen.findByTestId('route-placeholder')).textContent).toBe('页面建设中：LazyRoute');
+  });
+
+  it('switches tabs without a push and keeps each visited tab’s state', async () => {
+    const router = makeRouter();
+    render(<RouterView router={router} />);
+    await userEvent.click(screen.getByRole('button', { name: 'first 0 top' }));
+
+    await userEvent.click(screen.getByRole('button', { name: '去1' }));
+    expect(screen.getByText('second 0 top')).toBeTruthy();
+    expect(screen.getByText('first 1 covered')).toBeTruthy();
+    expect(router.stack.map(String)).toEqual(['MainRoute']);
+
+    await userEvent.click(screen.getByRole('button', { name: '去0' }));
+    expect(screen.getByText('first 1 top')).toBeTruthy();
+  });
+
+  it('opens the chosen tab when a tab path is pushed', () => {
+    const router = makeRouter();
+    render(<RouterView router={router} />);
+    act(() => void router.pushPath('/second_tab'));
+    const top = groupOf(screen.getByText('second 0 top'));
+    expect(within(top).queryByText(/first/)).toBeNull();
+  });
+});

@@ -1,0 +1,64 @@
+import { type IObservableValue, observable, runInAction } from 'mobx';
+import type { AnyRoute } from './page_route';
+import type { RouteNode } from './route_table';
+import { buildRoute, type StackRouter } from './stack_router';
+
+/**
+ * The tabs of a tab route (its children in the table). Switching is not a push: the stack does not
+ * change and observers are not told; only the tab's own guards are asked. A tab is created when it
+ * is first shown and then kept.
+ */
+export class TabsRouter {
+  /** One route value per tab, in table order. */
+  readonly routes: readonly AnyRoute[];
+  readonly #active: IObservableValue<number>;
+  readonly #visited: Set<number>;
+
+  constructor(
+    readonly root: StackRouter,
+    readonly node: RouteNode,
+    parentRoute: AnyRoute,
+  ) {
+    const asked = parentRoute.children[0];
+    this.routes = node.children.map((child) =>
+      asked?.routeName === child.name ? asked : buildRoute(child.def.route, { path: {}, query: {} }),
+    );
+    let initial = asked ? node.children.findIndex((child) => child.name === asked.routeName) : -1;
+    if (initial < 0)
+      initial = Math.max(
+        0,
+        node.children.findIndex((child) => child.def.initial),
+      );
+    this.#active = observable.box(initial);
+    this.#visited = observable.set([initial]);
+  }
+
+  get activeIndex(): number {
+    return this.#active.get();
+  }
+
+  get activeRoute(): AnyRoute {
+    return this.routes[this.activeIndex];
+  }
+
+  isVisited(index: number): boolean {
+    return this.#visited.has(index);
+  }
+
+  /** Resolves with whether the tab is now active (its guards may refuse or redirect first). */
+  setActiveIndex(index: number): Promise<boolean> {
+    if (index < 0 || index >= this.routes.length) return Promise.resolve(false);
+    if (index === this.activeIndex) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      this.root._guard(this.routes[index], this.node.children[index].def.guards ?? [], (ok) => {
+        if (ok) {
+          runInAction(() => {
+            this.#visited.add(index);
+            this.#active.set(index);
+          });
+        }
+        resolve(ok);
+      });
+    });
+  }
+}

@@ -1,0 +1,51 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useContext, useState } from 'react';
+import { RoutePageHost } from './route_page_host';
+import { IsTopContext, RouteContext, TabsContext, useRouter, useTabsRouter } from './router_hooks';
+import { TabsRouter } from './tabs_router';
+
+/**
+ * Gives the tab route's page (the page this is in) a tabs router over its children. The router
+ * lives as long as this scope: a scope built anew starts again on the chosen or first tab.
+ */
+export function TabsScope({ children }: { children: ReactNode }) {
+  const router = useRouter();
+  const scope = useContext(RouteContext);
+  const [tabs] = useState(() => {
+    if (!scope) throw new Error('TabsScope needs a page of a <RouterView> above it');
+    if (scope.node.children.length === 0)
+      throw new Error(`${scope.route.routeName} has no tabs in the route table`);
+    return new TabsRouter(router, scope.node, scope.route);
+  });
+  return <TabsContext.Provider value={tabs}>{children}</TabsContext.Provider>;
+}
+
+/** Draws the nearest tabs router's tabs: each created when first shown, then kept, hidden. */
+export const TabsOutlet = observer(function TabsOutlet({ className }: { className?: string }) {
+  const tabs = useTabsRouter();
+  const parentIsTop = useContext(IsTopContext);
+  return (
+    <div
+      className={className}
+      style={className ? undefined : { position: 'relative', width: '100%', height: '100%' }}
+    >
+      {tabs.routes.map((route, index) => {
+        if (!tabs.isVisited(index)) return null;
+        const active = index === tabs.activeIndex;
+        return (
+          <div
+            key={route.routeName}
+            style={{ position: 'absolute', inset: 0, visibility: active ? 'visible' : 'hidden' }}
+            aria-hidden={!active}
+            inert={!active}
+            data-tab={route.routeName}
+          >
+            <IsTopContext.Provider value={parentIsTop && active}>
+              <RoutePageHost route={route} node={tabs.node.children[index]} />
+            </IsTopContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+});

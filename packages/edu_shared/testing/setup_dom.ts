@@ -1,0 +1,6 @@
+import { cleanup } from '@testing-library/react';
+import { configure } from 'mobx';
+import { afterEach } from 'vitest';
+
+configure({ enforceActions: 'always' });
+afterEach(() => cleanup());

@@ -1,0 +1,2 @@
+export { CareerConsultant } from './career_consultant';
+export { SalesConsultant } from './sales_consultant';

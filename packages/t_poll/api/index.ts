@@ -1,0 +1,1 @@
+export { ExamApi, type ExamStudent } from './exam_api';

@@ -1,0 +1,75 @@
+import { AppDi } from '@edu_shared';
+
+/** The H5 pages' data in the web view: cookies and web storage of every origin but the app's. */
+export interface WebDataStore {
+  deleteCookies(): Promise<void>;
+  deleteWebStorage(): Promise<void>;
+}
+
+/**
+ * The web build shows H5 pages in frames of their own origins: their cookies and storage belong to
+ * those origins and the app cannot reach them. What the app can reach is its own origin, which
+ * holds the login and the preferences, and sign-out must never clear that. So there is nothing to
+ * delete here; a native build supplies a store backed by the web view's managers.
+ */
+export const browserWebDataStore: WebDataStore = {
+  deleteCookies: async () => {},
+  deleteWebStorage: async () => {},
+};
+
+let dataStore: WebDataStore | null = null;
+let debuggerRequested = false;
+
+export const WebHelper = {
+  /** The web view's data managers, obtained at first use. */
+  get dataStore(): WebDataStore {
+    dataStore ??= browserWebDataStore;
+    return dataStore;
+  },
+
+  setDataStore(store: WebDataStore): void {
+    dataStore = store;
+  },
+
+  /** Whether start-up asked for web-contents debugging. */
+  get debuggerRequested(): boolean {
+    return debuggerRequested;
+  },
+
+  /** Debugging of web contents is on only in development builds, never in a release. */
+  get debuggingEnabled(): boolean {
+    return debuggerRequested && import.meta.env.DEV === true;
+  },
+
+  /**
+   * Asked for at start-up. A browser has no web-contents debugging switch for the app to flip, so
+   * the request is recorded and nothing fails.
+   */
+  async enableDebugger(): Promise<void> {
+    debuggerRequested = true;
+  },
+
+  /**
+   * At sign-out, so no cookie or stored web data of one account reaches the next: cookies first,
+   * then web storage. Never fails towards the caller; a failed step skips what follows it.
+   */
+  async deleteAllData(): Promise<void> {
+    const store = WebHelper.dataStore;
+    try {
+      await store.deleteCookies();
+      await store.deleteWebStorage();
+    } catch (error) {
+      try {
+        AppDi.logger.warn(`清除网页数据失败: ${error instanceof Error ? error.message : String(error)}`);
+      } catch {
+        // No logger before start-up.
+      }
+    }
+  },
+
+  /** @internal Tests only. */
+  resetForTests(): void {
+    dataStore = null;
+    debuggerRequested = false;
+  },
+};

@@ -1,0 +1,36 @@
+import { ApiClient, AppDi, AppRouterWrapper, AppStorage, ProviderScope } from '@edu_shared';
+import { AuthInterceptor, AuthStorage } from '@t_auth';
+import { WebHelper } from '@t_web';
+import { configure } from 'mobx';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { showStartupError } from './pages/boot/startup_error';
+import { AppRouter } from './router/app_router';
+
+configure({ enforceActions: 'always' });
+
+/** Start-up: every step in order; the first failure stops it and says so on screen. */
+async function main(): Promise<void> {
+  await WebHelper.enableDebugger();
+  const router = new AppRouter();
+  AppDi.router = router;
+  await AppDi.initBeforePrivacy();
+  await AuthStorage.load();
+  if (AppStorage.isAgreePrivacy.value) {
+    await AppDi.initAfterPrivacy().catch((error: unknown) =>
+      AppDi.logger.warn(`启动统计与设备信息失败: ${String(error)}`),
+    );
+  }
+  ApiClient.init([new AuthInterceptor()]);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('root element missing');
+  createRoot(root).render(
+    <StrictMode>
+      <ProviderScope>
+        <AppRouterWrapper router={router} title={AppDi.type.config.appName} />
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
+
+main().catch(showStartupError);

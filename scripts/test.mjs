@@ -1,0 +1,97 @@
+#!/usr/bin/env node
+// The whole check: typecheck, lint, package boundaries, unit and view tests, the journeys' build
+// with its size report, then the browser journeys; it closes with one "N passed, N failed" line.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './chromium.mjs';
+
+const results = { passed: 0, failed: 0, skipped: 0 };
+const failedSteps = [];
+
+function step(name, command, args, env = {}) {
+  console.log(`\n▶ ${name}`);
+  const started = Date.now();
+  const run = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = run.status === 0;
+  console.log(`${ok ? '✔' : '✘'} ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  if (!ok) failedSteps.push(name);
+  return ok;
+}
+
+function ensureChromium() {
+  let path = findChromium();
+  if (path) return path;
+  if (process.getuid?.() === 0) {
+    console.log("Chromium is missing: installing Debian's chromium package…");
+    execFileSync(
+      'sh',
+      ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'],
+      {
+        stdio: 'inherit',
+      },
+    );
+    path = findChromium();
+  }
+  if (!path) {
+    console.error(
+      "Chromium is needed for the browser journeys. Install Debian's package (sudo apt-get install chromium) or set CHROMIUM_PATH.",
+    );
+  }
+  return path;
+}
+
+const npx = (bin, ...args) => [process.execPath, [`node_modules/${bin}`, ...args]];
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+step('typecheck', ...npx('typescript/bin/tsc', '--noEmit', '-p', 'tsconfig.json'));
+step('lint', ...npx('@biomejs/biome/bin/biome', 'check', '.'));
+step('package boundaries', process.execPath, ['scripts/check_boundaries.mjs']);
+
+step(
+  'unit and view tests',
+  ...npx(
+    'vitest/vitest.mjs',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=test-results/vitest.json',
+  ),
+);
+if (existsSync('test-results/vitest.json')) {
+  const report = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'));
+  results.passed += report.numPassedTests ?? 0;
+  results.failed += report.numFailedTests ?? 0;
+  results.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+}
+
+const built = step(
+  'production build (journeys)',
+  ...npx('vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir'),
+);
+if (built) step('bundle size', process.execPath, ['scripts/bundle_size.mjs', 'dist-e2e']);
+
+const chromium = ensureChromium();
+if (!built) {
+  console.log('\n(browser journeys skipped: the build failed)');
+} else if (!chromium) {
+  failedSteps.push('browser journeys (no chromium)');
+} else {
+  step('browser journeys', ...npx('@playwright/test/cli.js', 'test'), { CHROMIUM_PATH: chromium });
+  if (existsSync('test-results/playwright.json')) {
+    const stats = JSON.parse(readFileSync('test-results/playwright.json', 'utf8')).stats ?? {};
+    results.passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+    results.failed += stats.unexpected ?? 0;
+    results.skipped += stats.skipped ?? 0;
+  }
+}
+
+// A step that fails without failing a test (typecheck, lint, build…) still counts as a failure.
+const failed =
+  results.failed + failedSteps.filter((s) => s !== 'unit and view tests' && s !== 'browser journeys').length;
+if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(
+  `\n${results.passed} passed, ${failed} failed${results.skipped ? `, ${results.skipped} skipped` : ''}`,
+);
+process.exit(failed > 0 || failedSteps.length > 0 ? 1 : 0);

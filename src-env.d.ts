@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_GATEWAY_ORIGIN: string;
+  readonly VITE_APP_PACKAGE_NAME: string;
+  readonly VITE_APP_VERSION_NAME: string;
+  readonly VITE_APP_BUILD_NUMBER: string;
+  readonly VITE_WEB_DOMAIN: string;
+  readonly VITE_PROTOCOL_HOST: string;
+  readonly VITE_IMAGE_HOST: string;
+  readonly VITE_ICP_FILING_TEXT: string;
+  readonly VITE_ICP_FILING_URL: string;
+  readonly VITE_POLICE_FILING_TEXT: string;
+  readonly VITE_POLICE_FILING_URL: string;
+  readonly VITE_UMENG_ANDROID_KEY: string;
+  readonly VITE_UMENG_IOS_KEY: string;
+  readonly VITE_UMENG_PUSH_SECRET: string;
+  readonly VITE_DEV_KIT: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
