@@ -25,7 +25,10 @@ function ensureChromium() {
     console.log("Chromium is missing: installing Debian's chromium package…");
     execFileSync(
       'sh',
-      ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'],
+      [
+        '-c',
+        'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk',
+      ],
       {
         stdio: 'inherit',
       },

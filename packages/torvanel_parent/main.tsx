@@ -5,6 +5,7 @@ import { configure } from 'mobx';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { showStartupError } from './pages/boot/startup_error';
+import { DevKitEntry } from './pages/dev_kit/dev_kit_entry';
 import { AppRouter } from './router/app_router';
 
 configure({ enforceActions: 'always' });
@@ -27,7 +28,9 @@ async function main(): Promise<void> {
   createRoot(root).render(
     <StrictMode>
       <ProviderScope>
-        <AppRouterWrapper router={router} title={AppDi.type.config.appName} />
+        <AppRouterWrapper router={router} title={AppDi.type.config.appName}>
+          <DevKitEntry router={router} />
+        </AppRouterWrapper>
       </ProviderScope>
     </StrictMode>,
   );
