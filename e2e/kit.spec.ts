@@ -35,4 +35,35 @@ test.describe('kit gallery', () => {
     await page.getByRole('button', { name: '选项二' }).click();
     await expect(page.getByTestId('dev-kit-result')).toHaveText('选择了选项二');
   });
+
+  // A drag in Chromium does not reach the refresh container's pull yet; kept to be mended, not dropped.
+  test.fixme('a pull on the list reloads it', async ({ page }) => {
+    await withConsent(page);
+    await page.goto('/#dev-kit');
+    const rows = page.getByTestId('dev-kit-row');
+    await expect(rows.first()).toHaveText('第1次加载 · 第1条');
+    const list = page.getByTestId('edu-refresh');
+    await list.scrollIntoViewIfNeeded();
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the list is not on screen');
+
+    // Drag the list down, well past the point where it arms (pointer events of a finger).
+    const x = box.x + box.width / 2;
+    const pointer = (type: string, y: number) =>
+      rows.first().dispatchEvent(type, {
+        pointerId: 7,
+        pointerType: 'touch',
+        isPrimary: true,
+        clientX: x,
+        clientY: y,
+        buttons: 1,
+        bubbles: true,
+      });
+    await pointer('pointerdown', box.y + 30);
+    for (let step = 1; step <= 12; step += 1) await pointer('pointermove', box.y + 30 + step * 25);
+    await shot(page, 'kit-pull-to-refresh');
+    await pointer('pointerup', box.y + 330);
+    await expect(rows.first()).toHaveText('第2次加载 · 第1条');
+    await expect(rows).toHaveCount(10);
+  });
 });

@@ -1,4 +1,4 @@
-import { ApiClient, AppDi, AppRouterWrapper, AppStorage, ProviderScope } from '@edu_shared';
+import { ApiClient, AppDi, AppRouterWrapper, AppStorage, EduRefresh, ProviderScope } from '@edu_shared';
 import { AuthInterceptor, AuthStorage } from '@t_auth';
 import { WebHelper } from '@t_web';
 import { configure } from 'mobx';
@@ -15,6 +15,7 @@ async function main(): Promise<void> {
   await WebHelper.enableDebugger();
   const router = new AppRouter();
   AppDi.router = router;
+  EduRefresh.init();
   await AppDi.initBeforePrivacy();
   await AuthStorage.load();
   if (AppStorage.isAgreePrivacy.value) {

@@ -1,6 +1,7 @@
 export type { AppRouterPort } from '../utils/app_di/router_port';
 export { AppAuthGuard } from './app/app_auth_guard';
 export { AppAutoRouterObserver } from './app/app_auto_router_observer';
+export { AppLifecycleState, appLifecycleProvider, listenAppLifecycle } from './app/app_lifecycle';
 export { AppMainGuard, type RouteFactory } from './app/app_main_guard';
 export { kAppAutoRouterObserver, kAppModalRouteObserver } from './app/app_observers';
 export { AppRootStackRouter, appDeepLinkBuilder } from './app/app_root_stack_router';

@@ -2,9 +2,12 @@ import '../../theme/theme.css';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { type ReactNode, useEffect } from 'react';
+import { useProvider } from '../../state';
+import { AppMediaQuery } from '../../utils/app_media_query';
 import { ToastOverlay } from '../../utils/app_toast/toast_overlay';
 import { RouterView } from '../router_view';
 import type { StackRouter } from '../stack_router';
+import { appLifecycleProvider, listenAppLifecycle } from './app_lifecycle';
 import styles from './app_router_wrapper.module.css';
 
 /** Transparent status bar with dark icons over the edge-to-edge page. */
@@ -43,7 +46,10 @@ export function AppRouterWrapper({
   title: string;
   children?: ReactNode;
 }) {
+  const lifecycle = useProvider(appLifecycleProvider);
+  useEffect(() => listenAppLifecycle((state) => lifecycle.set(state)), [lifecycle]);
   useEffect(() => {
+    AppMediaQuery.build();
     document.title = title;
     document.documentElement.lang = 'zh-CN';
     void setSystemBars().catch(() => undefined);

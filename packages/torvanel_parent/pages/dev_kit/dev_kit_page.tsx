@@ -1,5 +1,6 @@
 import { AppDi, useRouter } from '@edu_shared';
 import { type ReactNode, useState } from 'react';
+import { DevKitList } from './dev_kit_list';
 import styles from './dev_kit_page.module.css';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -121,6 +122,10 @@ export default function DevKitPage() {
             }}
           />
         </Section>
+        <section className={styles.section}>
+          <h2 className={styles.sectionTitle}>下拉刷新</h2>
+          <DevKitList />
+        </section>
       </div>
     </main>
   );

@@ -1,0 +1,286 @@
+import {
+  type CSSProperties,
+  createContext,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import styles from './refresh_container.module.css';
+import type { RefreshController } from './refresh_controller';
+import { RefreshEngine, type RefreshSettings, type RefreshTask } from './refresh_engine';
+import { RefreshDefaults, type RefreshFooter, type RefreshHeader } from './refresh_indicator';
+
+export interface RefreshContainerProps {
+  /** The list content; the container is the element that scrolls. */
+  readonly children?: ReactNode;
+  readonly controller?: RefreshController;
+  /** Without one, the app-wide default (see `RefreshDefaults`). */
+  readonly header?: RefreshHeader;
+  readonly footer?: RefreshFooter;
+  /** Without it pulling does nothing. */
+  readonly onRefresh?: RefreshTask;
+  /** Without it the end of the list loads nothing. */
+  readonly onLoad?: RefreshTask;
+  /** Receives the scrolling element. */
+  readonly scrollRef?: Ref<HTMLDivElement>;
+  readonly simultaneously?: boolean;
+  readonly noMoreRefresh?: boolean;
+  readonly noMoreLoad?: boolean;
+  readonly resetAfterRefresh?: boolean;
+  readonly refreshOnStart?: boolean;
+  readonly callRefreshOverOffset?: number;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+const FooterSlot = createContext<(() => ReactNode) | null>(null);
+
+/** Marks where the load-more footer goes in a list whose footer has the `locator` position. */
+export function RefreshFooterLocator() {
+  const render = useContext(FooterSlot);
+  return render === null ? null : render();
+}
+
+const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+/**
+ * The scroll container of every list that reloads on a pull and loads its next page near the end. The
+ * pull is followed with pointer events, so a finger and a mouse drag both work; near the top the
+ * element hands downward drags to script (`touch-action`) and keeps the rest native. The end of the list
+ * is watched by an intersection observer, or by the scroll position where there is none.
+ */
+export function RefreshContainer({
+  children,
+  controller,
+  header: ownHeader,
+  footer: ownFooter,
+  onRefresh,
+  onLoad,
+  scrollRef,
+  simultaneously = false,
+  noMoreRefresh = false,
+  noMoreLoad = false,
+  resetAfterRefresh = true,
+  refreshOnStart = false,
+  callRefreshOverOffset = 20,
+  className,
+  style,
+}: RefreshContainerProps) {
+  // The defaults are read once, so a container keeps its indicators for its lifetime.
+  const [defaults] = useState(() => ({ header: RefreshDefaults.header(), footer: RefreshDefaults.footer() }));
+  const header = ownHeader ?? defaults.header;
+  const footer = ownFooter ?? defaults.footer;
+  const loadStartHeight = useRef<number | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const settings: RefreshSettings = {
+    header,
+    footer,
+    onRefresh,
+    onLoad:
+      onLoad &&
+      (() => {
+        loadStartHeight.current = scroller.current?.scrollHeight ?? null;
+        return onLoad();
+      }),
+    simultaneously,
+    noMoreRefresh,
+    noMoreLoad,
+    resetAfterRefresh,
+    callRefreshOverOffset,
+  };
+  const [engine] = useState(() => new RefreshEngine(settings));
+  useLayoutEffect(() => {
+    engine.settings = settings;
+  });
+  const snapshot = useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot);
+
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
+  const [atTop, setAtTop] = useState(true);
+  const [screenTop, setScreenTop] = useState(false);
+  const suppressClick = useRef(false);
+  const wasNearEnd = useRef(false);
+  const hasLoad = onLoad !== undefined;
+
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      assignRef(scrollRef, element);
+    },
+    [scrollRef],
+  );
+
+  useEffect(() => controller?._attach(engine), [controller, engine]);
+
+  const measureScreenTop = () => setScreenTop((rootRef.current?.getBoundingClientRect().top ?? 1) <= 0);
+  // Measured once for a refresh started from code; a pull measures again as it starts.
+  useLayoutEffect(measureScreenTop, []);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first mount may refresh by itself
+  useEffect(() => {
+    if (refreshOnStart) void engine.callRefresh();
+  }, []);
+
+  const nearEnd = useCallback((): boolean => {
+    const box = scroller.current;
+    if (box === null || sentinel === null || box.clientHeight === 0) return false;
+    const gap = sentinel.getBoundingClientRect().top - box.getBoundingClientRect().bottom;
+    return gap <= footer.infiniteOffset;
+  }, [sentinel, footer.infiniteOffset]);
+
+  useEffect(() => {
+    const root = scroller.current;
+    if (!hasLoad || root === null || sentinel === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) void engine.endReached();
+      },
+      { root, rootMargin: `0px 0px ${footer.infiniteOffset}px 0px` },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [engine, hasLoad, sentinel, footer.infiniteOffset]);
+
+  // An observer hears of entering the range only. A page that arrives while the end stays within reach
+  // (a short list) gets no second event, so the end is measured again after each load that grew the list;
+  // a load that added nothing is not repeated, or a complete list would ask for ever.
+  useEffect(() => {
+    const box = scroller.current;
+    if (box === null || snapshot.footer.mode !== 'inactive' || loadStartHeight.current === null) return;
+    const grew = box.scrollHeight !== loadStartHeight.current;
+    loadStartHeight.current = null;
+    if (grew && nearEnd()) void engine.endReached();
+  }, [engine, snapshot.footer.mode, nearEnd]);
+
+  // Without an intersection observer, the scroll position tells when the end comes within reach.
+  const checkEndByScroll = useCallback(() => {
+    if (!hasLoad || typeof IntersectionObserver !== 'undefined') return;
+    const near = nearEnd();
+    if (near && !wasNearEnd.current) void engine.endReached();
+    wasNearEnd.current = near;
+  }, [engine, hasLoad, nearEnd]);
+
+  useEffect(checkEndByScroll, [checkEndByScroll]);
+
+  const onScroll = () => {
+    const box = scroller.current;
+    if (box !== null) setAtTop(box.scrollTop <= 0);
+    checkEndByScroll();
+  };
+
+  const isAtTop = () => (scroller.current?.scrollTop ?? 0) <= 0;
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    suppressClick.current = false;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    measureScreenTop();
+    engine.pointerDown(event.pointerId, event.clientY, isAtTop());
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    // A mouse released outside the window sends no pointerup.
+    if (event.pointerType === 'mouse' && (event.buttons & 1) === 0) {
+      engine.pointerUp(event.pointerId);
+      return;
+    }
+    if (!engine.pointerMove(event.pointerId, event.clientY, isAtTop())) return;
+    event.preventDefault();
+    const box = event.currentTarget;
+    if (!box.hasPointerCapture?.(event.pointerId)) {
+      try {
+        box.setPointerCapture(event.pointerId);
+      } catch {
+        // A pointer that has already gone cannot be captured; its moves simply stop.
+      }
+    }
+  };
+
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    if (engine.pointerUp(event.pointerId)) suppressClick.current = true;
+  };
+
+  // The click that ends a mouse pull must not open the item under the pointer.
+  const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
+    if (!suppressClick.current) return;
+    suppressClick.current = false;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  const { header: headerState, footer: footerState, dragging } = snapshot;
+  const holding = ['ready', 'processing', 'processed'].includes(headerState.mode);
+  const safe = header.safeArea && screenTop;
+  const extent =
+    safe && holding
+      ? `calc(${headerState.offset}px + env(safe-area-inset-top, 0px))`
+      : `${headerState.offset}px`;
+  const canPull = onRefresh !== undefined;
+
+  const footerBox = (
+    <div
+      ref={setSentinel}
+      className={styles.footer}
+      style={footer.backgroundColor ? { background: footer.backgroundColor } : undefined}
+      data-testid="edu-refresh-footer"
+      data-mode={footerState.mode}
+      data-result={footerState.result}
+    >
+      {footer.render(footerState)}
+    </div>
+  );
+  const locatorFooter = hasLoad && footer.position === 'locator' ? () => footerBox : null;
+
+  return (
+    <div
+      ref={rootRef}
+      className={classes(styles.root, dragging && styles.pulling, className)}
+      style={style}
+      data-testid="edu-refresh"
+      aria-busy={engine.refreshing || engine.loading}
+    >
+      <div
+        className={classes(styles.header, !dragging && styles.easing)}
+        style={{ height: extent, background: header.backgroundColor }}
+        data-testid="edu-refresh-header"
+        data-mode={headerState.mode}
+        data-result={headerState.result}
+      >
+        <div className={classes(styles.headerInner, safe && styles.headerSafe)}>
+          {header.render(headerState)}
+        </div>
+      </div>
+      <div
+        ref={setScroller}
+        className={styles.scroller}
+        style={{ touchAction: canPull && atTop ? 'pan-x pan-down' : 'pan-x pan-y' }}
+        onScroll={onScroll}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onClickCapture={onClickCapture}
+      >
+        <div
+          className={classes(styles.content, !dragging && styles.easing)}
+          style={headerState.offset > 0 ? { transform: `translateY(${extent})` } : undefined}
+        >
+          <FooterSlot.Provider value={locatorFooter}>{children}</FooterSlot.Provider>
+          {hasLoad && footer.position === 'above' && footerBox}
+        </div>
+      </div>
+    </div>
+  );
+}
