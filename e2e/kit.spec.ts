@@ -36,8 +36,7 @@ test.describe('kit gallery', () => {
     await expect(page.getByTestId('dev-kit-result')).toHaveText('选择了选项二');
   });
 
-  // A drag in Chromium does not reach the refresh container's pull yet; kept to be mended, not dropped.
-  test.fixme('a pull on the list reloads it', async ({ page }) => {
+  test('a finger pull reloads the list, and the end of the list loads the next page', async ({ page }) => {
     await withConsent(page);
     await page.goto('/#dev-kit');
     const rows = page.getByTestId('dev-kit-row');
@@ -47,23 +46,30 @@ test.describe('kit gallery', () => {
     const box = await list.boundingBox();
     if (!box) throw new Error('the list is not on screen');
 
-    // Drag the list down, well past the point where it arms (pointer events of a finger).
+    // The second page comes by itself (the end is in reach); a pull waits until it is in.
+    await expect(rows).toHaveCount(20);
+    await expect(list).toHaveAttribute('aria-busy', 'false');
+
+    // Drag the list down by finger, well past the point where it arms.
+    const touch = await page.context().newCDPSession(page);
     const x = box.x + box.width / 2;
-    const pointer = (type: string, y: number) =>
-      rows.first().dispatchEvent(type, {
-        pointerId: 7,
-        pointerType: 'touch',
-        isPrimary: true,
-        clientX: x,
-        clientY: y,
-        buttons: 1,
-        bubbles: true,
+    const at = (y: number) => [{ x, y, id: 1 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 30) });
+    for (let step = 1; step <= 12; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(box.y + 30 + step * 25),
       });
-    await pointer('pointerdown', box.y + 30);
-    for (let step = 1; step <= 12; step += 1) await pointer('pointermove', box.y + 30 + step * 25);
+    }
+    await expect(page.getByTestId('edu-refresh-header')).toHaveAttribute('data-mode', 'armed');
     await shot(page, 'kit-pull-to-refresh');
-    await pointer('pointerup', box.y + 330);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(rows.first()).toHaveText('第2次加载 · 第1条');
+    // The reload starts over from the first page; scrolling to the end pages on again.
     await expect(rows).toHaveCount(10);
+    await expect(list).toHaveAttribute('aria-busy', 'false');
+    await rows.last().evaluate((row) => row.scrollIntoView({ block: 'end' }));
+    await expect(rows).toHaveCount(20);
+    await expect(rows.nth(10)).toHaveText('第2次加载 · 第11条');
   });
 });

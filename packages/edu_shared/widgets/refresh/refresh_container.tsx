@@ -165,6 +165,15 @@ export function RefreshContainer({
     if (grew && nearEnd()) void engine.endReached();
   }, [engine, snapshot.footer.mode, nearEnd]);
 
+  // A refresh can bring the end within reach (the list shrinks back to its first page) while loading is
+  // held off; the observer has spoken by then, so the end is measured again once the refresh is over.
+  const wasRefreshing = useRef(false);
+  useEffect(() => {
+    const refreshing = engine.refreshing;
+    if (wasRefreshing.current && !refreshing && hasLoad && nearEnd()) void engine.endReached();
+    wasRefreshing.current = refreshing;
+  }, [engine, snapshot.header.mode, hasLoad, nearEnd]);
+
   // Without an intersection observer, the scroll position tells when the end comes within reach.
   const checkEndByScroll = useCallback(() => {
     if (!hasLoad || typeof IntersectionObserver !== 'undefined') return;
