@@ -38,6 +38,44 @@ export class GatewayControl {
   async clearFaults(): Promise<void> {
     await fetch(`${GATEWAY}/__test__/fault`, { method: 'DELETE' });
   }
+
+  /** Like `fault`, giving the staged fault's id. */
+  async stageFault(fault: { kind: string; path?: string; ms?: number; times?: number }): Promise<number> {
+    const response = await fetch(`${GATEWAY}/__test__/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    return ((await response.json()) as { data: { id: number } }).data.id;
+  }
+
+  /** The faults still waiting for a request, with the path each applies to. */
+  async pendingFaults(): Promise<{ id: number; kind: string; path: string | null }[]> {
+    const response = await fetch(`${GATEWAY}/__test__/faults`);
+    return ((await response.json()) as { data: { id: number; kind: string; path: string | null }[] }).data;
+  }
+
+  /** The last SMS code the stand-in "sent" to `phone`. */
+  async smsCode(phone: string): Promise<string> {
+    const response = await fetch(`${GATEWAY}/__test__/sms/${phone}`);
+    const body = (await response.json()) as { success: boolean; data: { code: string } | null };
+    if (!body.success || body.data === null) throw new Error('the gateway sent no code to this number');
+    return body.data.code;
+  }
+
+  /** Every access token handed out so far answers 402 from now on. */
+  async expireTokens(): Promise<void> {
+    await fetch(`${GATEWAY}/__test__/expire-tokens`, { method: 'POST' });
+  }
+
+  /** Ends the logins of one user, so their next call answers 401. */
+  async invalidateLogin(userId: number): Promise<void> {
+    await fetch(`${GATEWAY}/__test__/invalidate-login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ userId }),
+    });
+  }
 }
 
 /** Stores the privacy consent before the app starts, as a returning user has it. */

@@ -3,9 +3,11 @@ import { expect, GATEWAY, shot, test, withConsent } from './fixtures';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 test.describe('start-up', () => {
-  test('a first launch without consent is held on the splash route', async ({ page }) => {
+  test('a first launch without consent is held on the splash page with its consent dialog', async ({
+    page,
+  }) => {
     await page.goto('/');
-    await expect(page.getByTestId('route-placeholder')).toContainText('SplashRoute');
+    await expect(page.getByRole('dialog', { name: '个人信息保护提示' })).toBeVisible();
     await shot(page, 'start-up-no-consent');
   });
 

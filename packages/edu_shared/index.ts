@@ -1,5 +1,10 @@
 export * from './alert';
+export * from './domain/banner';
+export * from './domain/captcha';
+export * from './domain/dict';
 export * from './domain/model';
+export * from './domain/nacos';
+export * from './domain/obs';
 export { AppUpgradeInfo } from './domain/system/app_upgrade_info';
 export { SystemApi } from './domain/system/system_api';
 export * from './hooks';
@@ -43,4 +48,9 @@ export { AppTrack, AppTrackEvent, type AppTrackName } from './utils/app_umeng/ap
 export { AppUmeng, AppUmengPush, UMENG_CHANNEL, umengEventId } from './utils/app_umeng/app_umeng';
 export { RecordingUmengSdk, type UmengCall, type UmengSdk, WebUmengSdk } from './utils/app_umeng/umeng_sdk';
 export * from './utils/helpers_index';
+export * from './views';
+export * from './widgets/drawer';
+export * from './widgets/pet';
+export * from './widgets/picker';
+export * from './widgets/privacy';
 export * from './widgets/refresh';

@@ -1,4 +1,8 @@
 import { defineRoute, PageRoute, type RouteDef, type RouteParams, RoutePlaceholderPage } from '@edu_shared';
+import { lazy } from 'react';
+
+// The login page loads when first opened: a cold start of a signed-in parent never needs it.
+const UserLoginPage = lazy(() => import('./pages/user/login/user_login_page'));
 
 export class UserLoginRoute extends PageRoute {
   static readonly routeName = 'UserLoginRoute';
@@ -94,7 +98,7 @@ export class StudentPreviewRoute extends PageRoute<StudentPreviewRouteArgs> {
 }
 
 const userRoutes: readonly RouteDef[] = [
-  defineRoute({ route: UserLoginRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: UserLoginRoute, page: UserLoginPage }),
   defineRoute({ route: UserDeregisterRoute, page: RoutePlaceholderPage }),
   defineRoute({ route: UserChangePhoneRoute, page: RoutePlaceholderPage }),
 ];

@@ -1,4 +1,10 @@
 export { LOGIN_INCOMPLETE_MESSAGE, LoginApi, type RefreshTokenOptions } from './api/login_api';
+export {
+  type ProvinceSubjectMap,
+  STUDENT_NOT_FOUND_MESSAGE,
+  StudentApi,
+  type StudentFormBody,
+} from './api/student_api';
 export { UserApi } from './api/user_api';
 export {
   AuthRouter,
@@ -17,7 +23,11 @@ export { AuthState } from './model/auth_state';
 export { LoginTokenDto } from './model/login_token_dto';
 export * from './model/staff';
 export * from './model/student';
+export { StudentForm, type StudentFormValues, studentSubjectDict } from './model/student/student_form';
+export { StudentRelationOption } from './model/student/student_relation_option';
 export { DEFAULT_USER_AVATAR, UserDto } from './model/user_dto';
+export * from './provider';
+export { CaptchaNotifier, CaptchaState, captchaProvider } from './provider/captcha_provider';
 export {
   AuthInterceptor,
   type AuthInterceptorOptions,
@@ -25,6 +35,7 @@ export {
   transportFailureOf,
 } from './utils/auth_interceptor';
 export { AUTH_STATE_KEY, AuthStorage } from './utils/auth_storage';
+export { CaptchaResendButton, type CaptchaResendButtonProps } from './utils/captcha_resend_button';
 export {
   PrefsTokenStore,
   platformTokenStore,

@@ -1,1 +1,20 @@
-export {};
+export {
+  type BookingContinueInit,
+  BookingContinueRoute,
+  BookingContinueRouteArgs,
+  type BookingCounselorInit,
+  BookingCreateRoute,
+  BookingCreateRouteArgs,
+  BookingDetailRoute,
+  BookingDetailRouteArgs,
+  BookingFeedbackRoute,
+  BookingFeedbackRouteArgs,
+  type BookingIdInit,
+  BookingManageRoute,
+  BookingRouter,
+  CareerCounselorHomeRoute,
+  CareerCounselorTabRoute,
+  CounselorDetailRoute,
+  CounselorDetailRouteArgs,
+  SearchCareerCounselorRoute,
+} from './booking_router';

@@ -1,1 +1,16 @@
-export {};
+export {
+  CareerPathMajorRoute,
+  CareerPathPrimaryDetailRoute,
+  CareerPathPrimaryDetailRouteArgs,
+  CareerPathSecondaryDetailRoute,
+  CareerPathSecondaryDetailRouteArgs,
+  CareerProductDetailRoute,
+  CareerProductDetailRouteArgs,
+  CareerProductHomeRoute,
+  type CareerProductQuery,
+  CareerRouter,
+  SearchCareerProductResultRoute,
+  SearchCareerProductResultRouteArgs,
+  SearchCareerProductRoute,
+} from './career_router';
+export * from './model';

@@ -1,1 +1,11 @@
-export {};
+export {
+  OrderContactHistoryRoute,
+  OrderContactHistoryRouteArgs,
+  OrderDetailRoute,
+  OrderDetailRouteArgs,
+  OrderManageRoute,
+  type OrderNoInit,
+  OrderPaymentRoute,
+  OrderPaymentRouteArgs,
+  OrderRouter,
+} from './order_router';

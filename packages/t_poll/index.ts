@@ -1,2 +1,3 @@
 export * from './api';
 export * from './model';
+export * from './poll_router';

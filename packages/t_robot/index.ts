@@ -1,1 +1,1 @@
-export {};
+export { type RobotChatInit, RobotChatRoute, RobotChatRouteArgs, RobotRouter } from './robot_router';

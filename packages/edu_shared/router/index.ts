@@ -10,6 +10,14 @@ export { appPathOfUri } from './app/app_uri';
 export type { NavigatorObserver, RouteAware } from './navigator_observer';
 export { RouteAwareObserver } from './navigator_observer';
 export { type AnyRoute, PageRoute, type RouteClass, type RouteInit, type RouteParams } from './page_route';
+export { RouteArgs } from './route_args';
+export {
+  RouteArgsError,
+  RouteArgsErrorPage,
+  RouteArgsErrorRoute,
+  RouteArgsErrorRouteArgs,
+  RouteParamReader,
+} from './route_args_error_page';
 export { NavigationResolver, type RouteGuard } from './route_guard';
 export { RoutePlaceholderPage } from './route_placeholder_page';
 export {

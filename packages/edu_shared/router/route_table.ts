@@ -34,6 +34,7 @@ export interface RouteDef<R extends AnyRoute = AnyRoute> {
  * Keeps `page` checked against the route's own type while the table holds definitions of many
  * route types.
  */
+/*#__NO_SIDE_EFFECTS__*/
 export function defineRoute<R extends AnyRoute>(def: RouteDef<R>): RouteDef {
   return def as unknown as RouteDef;
 }

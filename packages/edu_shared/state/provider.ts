@@ -66,11 +66,13 @@ function makeProvider<T>(create: Create<T>, autoDispose: boolean, options: Provi
 }
 
 /** An app-wide value, kept until its container is disposed. */
+/*#__NO_SIDE_EFFECTS__*/
 export function provider<T>(create: Create<T>, options: ProviderOptions = {}): Provider<T> {
   return makeProvider(create, false, options);
 }
 
 /** A value dropped (its disposers run) when the last component using it unmounts and nothing listens. */
+/*#__NO_SIDE_EFFECTS__*/
 export function autoDisposeProvider<T>(create: Create<T>, options: ProviderOptions = {}): Provider<T> {
   return makeProvider(create, true, options);
 }
@@ -113,6 +115,7 @@ function makeFamily<T, A>(
 }
 
 /** Keep-alive providers keyed by an argument compared by value. */
+/*#__NO_SIDE_EFFECTS__*/
 export function family<T, A>(
   create: (ref: ProviderRef, arg: A) => T,
   options: ProviderOptions = {},
@@ -120,6 +123,7 @@ export function family<T, A>(
   return makeFamily(create, false, options);
 }
 
+/*#__NO_SIDE_EFFECTS__*/
 export function autoDisposeFamily<T, A>(
   create: (ref: ProviderRef, arg: A) => T,
   options: ProviderOptions = {},
@@ -128,6 +132,7 @@ export function autoDisposeFamily<T, A>(
 }
 
 /** A provider that only a page scope can fill, with a notifier built from the route's arguments. */
+/*#__NO_SIDE_EFFECTS__*/
 export function placeholderProvider<T>(name: string): Provider<T> {
   return new Provider<T>(
     name,

@@ -1,1 +1,2 @@
 export { ExamApi, type ExamStudent } from './exam_api';
+export { ReportApi } from './report_api';

@@ -15,3 +15,4 @@ export {
   PollIssueOptionDto,
   PollIssueResultDto,
 } from './poll_issue';
+export * from './report';

@@ -1,21 +1,52 @@
 import {
+  type AnyRoute,
   AppAuthGuard,
+  AppDi,
   AppMainGuard,
   AppRootStackRouter,
   AppSettings,
   defineRoute,
   type NavigatorObserver,
+  RouteArgsError,
+  RouteArgsErrorPage,
+  RouteArgsErrorRoute,
   type RouteDef,
   RoutePlaceholderPage,
   toastNavigatorObserver,
 } from '@edu_shared';
 import { AuthRouter, UserLoginRoute } from '@t_auth';
+import { BookingRouter, CareerCounselorTabRoute } from '@t_booking';
+import { CareerProductHomeRoute, CareerRouter } from '@t_career';
+import { OrderRouter } from '@t_order';
+import { PollRouter } from '@t_poll';
+import { RobotRouter } from '@t_robot';
+import { SocialRouter } from '@t_social';
 import { WebRouter } from '@t_web';
 import { lazy } from 'react';
 import { BootPage } from '../pages/boot/boot_page';
-import { DevKitRoute, MainRoute, SplashRoute } from './app_routes';
+import {
+  MainCareerPlaceholderPage,
+  MainNewsPlaceholderPage,
+  MainPlaceholderPage,
+} from '../pages/main/main_placeholder_page';
+import {
+  AccountRoute,
+  CasesHomeRoute,
+  DevKitRoute,
+  FeedbackRoute,
+  MainCareerRoute,
+  MainHomeRoute,
+  MainMineRoute,
+  MainNewsRoute,
+  MainRoute,
+  NewsHomeRoute,
+  SettingAboutRoute,
+  SplashRoute,
+} from './app_routes';
 
 const DevKitPage = lazy(() => import('../pages/dev_kit/dev_kit_page'));
+const SplashPage = lazy(() => import('../pages/splash/splash_page'));
+const SettingAboutPage = lazy(() => import('../pages/setting/about/setting_about_page'));
 
 /** Routes that open without a login. */
 const PUBLIC_ROUTE_NAMES = [
@@ -24,6 +55,12 @@ const PUBLIC_ROUTE_NAMES = [
   'UserLoginRoute',
   'UserAgreementRoute',
   'SettingAboutRoute',
+];
+
+const applicationRoutes: readonly RouteDef[] = [
+  defineRoute({ route: AccountRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: SettingAboutRoute, page: SettingAboutPage }),
+  defineRoute({ route: FeedbackRoute, page: RoutePlaceholderPage }),
 ];
 
 /** The app's root router: the whole route table and its two guards. */
@@ -40,11 +77,70 @@ export class AppRouter extends AppRootStackRouter {
 
   override get routes(): readonly RouteDef[] {
     return [
-      defineRoute({ route: MainRoute, page: BootPage, transition: 'none', guards: [this.mainGuard] }),
-      defineRoute({ route: SplashRoute, page: RoutePlaceholderPage, transition: 'none' }),
-      ...AuthRouter.routes,
+      defineRoute({
+        route: MainRoute,
+        page: MainPlaceholderPage,
+        initial: true,
+        transition: 'none',
+        guards: [this.mainGuard],
+        children: [
+          defineRoute({ route: MainHomeRoute, page: BootPage }),
+          defineRoute({
+            route: MainNewsRoute,
+            page: MainNewsPlaceholderPage,
+            guards: [this.authGuard],
+            children: [
+              defineRoute({ route: NewsHomeRoute, page: RoutePlaceholderPage }),
+              defineRoute({ route: CasesHomeRoute, page: RoutePlaceholderPage }),
+            ],
+          }),
+          defineRoute({
+            route: MainCareerRoute,
+            page: MainCareerPlaceholderPage,
+            guards: [this.authGuard],
+            children: [
+              defineRoute({ route: CareerCounselorTabRoute, page: RoutePlaceholderPage }),
+              defineRoute({ route: CareerProductHomeRoute, page: RoutePlaceholderPage }),
+            ],
+          }),
+          defineRoute({ route: MainMineRoute, page: RoutePlaceholderPage }),
+        ],
+      }),
+      defineRoute({ route: SplashRoute, page: SplashPage, transition: 'none' }),
+      ...applicationRoutes,
       ...(AppSettings.devKit ? [defineRoute({ route: DevKitRoute, page: DevKitPage })] : []),
+      defineRoute({ route: RouteArgsErrorRoute, page: RouteArgsErrorPage }),
+      ...AuthRouter.routes,
+      ...BookingRouter.routes,
+      ...CareerRouter.routes,
+      ...OrderRouter.routes,
+      ...PollRouter.routes,
+      ...RobotRouter.routes,
+      ...SocialRouter.routes,
       ...WebRouter.routes,
     ];
+  }
+
+  /**
+   * A link that names a route but carries an argument its route class cannot read opens the
+   * argument error page: the user followed something, so silence would look like a dead button,
+   * and the route classes keep exactly typed arguments by refusing to build.
+   */
+  override routeForPath(location: string): AnyRoute | null {
+    try {
+      return super.routeForPath(location);
+    } catch (error) {
+      const routeName = error instanceof RouteArgsError ? error.routeName : null;
+      warn(`链接参数有误 ${location.split('?', 1)[0]}: ${String(error)}`);
+      return new RouteArgsErrorRoute(routeName);
+    }
+  }
+}
+
+function warn(message: string): void {
+  try {
+    AppDi.logger.warn(message);
+  } catch {
+    // Tools and tests may navigate before start-up has stored a logger.
   }
 }

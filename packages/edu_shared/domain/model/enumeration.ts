@@ -81,6 +81,7 @@ const memberPrototype = {
   },
 };
 
+/*#__NO_SIDE_EFFECTS__*/
 export function defineEnum<const D extends Record<string, EnumSpec>>(
   enumName: string,
   specs: D,

@@ -115,6 +115,7 @@ export interface ModelOptions {
 
 const RESERVED = new Set(['toJson', 'toJSON', 'copyWith', 'equals', 'toString', 'constructor']);
 
+/*#__NO_SIDE_EFFECTS__*/
 export function defineModel<F extends Fields>(
   name: string,
   fields: F,

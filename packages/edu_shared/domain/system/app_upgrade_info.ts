@@ -19,9 +19,15 @@ export class AppUpgradeInfo extends defineModel(
   },
   { strict: true },
 ) {
-  /** Whether the offered build is newer than the installed one; a code that is not an integer fails. */
+  /**
+   * Whether the offered build is newer than the installed one. A build number that is not an
+   * integer, on either side, offers nothing: the check runs unattended at start-up, and a bad
+   * server entry must not end it with an error or nag the user with a dialog it cannot justify.
+   */
   get isNeed(): boolean {
-    return parseInteger(this.versionCode) > parseInteger(AppDi.packageInfo.buildNumber);
+    const offered = tryParseInteger(this.versionCode);
+    const installed = tryParseInteger(AppDi.packageInfo.buildNumber);
+    return offered !== null && installed !== null && offered > installed;
   }
 
   /** The build number read as major (all but the last six digits), minor and patch (three each). */
@@ -33,7 +39,14 @@ export class AppUpgradeInfo extends defineModel(
   }
 }
 
+const INTEGER = /^[+-]?\d+$/;
+
 function parseInteger(text: string): number {
-  if (!/^[+-]?\d+$/.test(text.trim())) throw new RangeError(`Invalid radix-10 number: "${text}"`);
-  return Number.parseInt(text, 10);
+  const value = tryParseInteger(text);
+  if (value === null) throw new RangeError(`Invalid radix-10 number: "${text}"`);
+  return value;
+}
+
+function tryParseInteger(text: string): number | null {
+  return INTEGER.test(text.trim()) ? Number.parseInt(text, 10) : null;
 }

@@ -23,17 +23,23 @@ describe('AppUpgradeInfo', () => {
     expect(info(code).versionName).toBe(name);
   });
 
-  it('is needed only for a newer build; a forced upgrade is updateType 2', async () => {
-    await startTestServices({
-      packageInfo: { packageName: 'a.b.c', version: '1.0.0', buildNumber: '1000000' },
-    });
-    expect([info('1000001').isNeed, info('1000000').isNeed, info('999').isNeed]).toEqual([
-      true,
-      false,
-      false,
-    ]);
+  it.each([
+    ['1000001', '1000000', true],
+    ['1000000', '1000000', false],
+    ['999', '1000000', false],
+    // Compared as integers, not as text.
+    ['10000000', '9999999', true],
+    // Unparseable on either side: no upgrade rather than an error out of the start-up check.
+    ['1.2.3', '1000000', false],
+    ['', '1000000', false],
+    ['1000001', 'dev', false],
+  ])('offered build %j against installed %j: isNeed %s', async (code, buildNumber, need) => {
+    await startTestServices({ packageInfo: { packageName: 'a.b.c', version: '1.0.0', buildNumber } });
+    expect(info(code).isNeed).toBe(need);
+  });
+
+  it('a forced upgrade is updateType 2', () => {
     expect([info('1', 2).isForce, info('1', 1).isForce]).toEqual([true, false]);
-    expect(() => info('1.2.3').isNeed).toThrow();
   });
 
   it('every key is required', () => {

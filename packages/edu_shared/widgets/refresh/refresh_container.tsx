@@ -168,11 +168,11 @@ export function RefreshContainer({
   // A refresh can bring the end within reach (the list shrinks back to its first page) while loading is
   // held off; the observer has spoken by then, so the end is measured again once the refresh is over.
   const wasRefreshing = useRef(false);
+  const refreshing = engine.refreshing;
   useEffect(() => {
-    const refreshing = engine.refreshing;
     if (wasRefreshing.current && !refreshing && hasLoad && nearEnd()) void engine.endReached();
     wasRefreshing.current = refreshing;
-  }, [engine, snapshot.header.mode, hasLoad, nearEnd]);
+  }, [engine, refreshing, hasLoad, nearEnd]);
 
   // Without an intersection observer, the scroll position tells when the end comes within reach.
   const checkEndByScroll = useCallback(() => {

@@ -1,7 +1,11 @@
 import { AppDi, useRouter } from '@edu_shared';
 import { type ReactNode, useState } from 'react';
 import { DevKitList } from './dev_kit_list';
+import { DevKitMedia } from './dev_kit_media';
 import styles from './dev_kit_page.module.css';
+import { DevKitPet } from './dev_kit_pet';
+import { DevKitPickers } from './dev_kit_pickers';
+import { DevKitViews } from './dev_kit_views';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -122,10 +126,14 @@ export default function DevKitPage() {
             }}
           />
         </Section>
+        <DevKitPickers />
         <section className={styles.section}>
           <h2 className={styles.sectionTitle}>下拉刷新</h2>
           <DevKitList />
         </section>
+        <DevKitMedia />
+        <DevKitViews />
+        <DevKitPet />
       </div>
     </main>
   );

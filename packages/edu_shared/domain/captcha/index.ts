@@ -1,0 +1,2 @@
+export { CaptchaApi } from './captcha_api';
+export { CaptchaScene } from './captcha_scene';

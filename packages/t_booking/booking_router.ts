@@ -1,0 +1,223 @@
+import {
+  defineRoute,
+  PageRoute,
+  RouteArgs,
+  type RouteDef,
+  RouteParamReader,
+  type RouteParams,
+  RoutePlaceholderPage,
+} from '@edu_shared';
+
+export interface BookingIdInit {
+  readonly id: number;
+  readonly key?: string;
+}
+
+export interface BookingCounselorInit {
+  readonly counselorId: number;
+  readonly key?: string;
+}
+
+export interface BookingContinueInit extends BookingCounselorInit {
+  readonly orderNo: string;
+}
+
+export class CounselorDetailRouteArgs extends RouteArgs {
+  protected readonly argsName = 'CounselorDetailRouteArgs';
+  readonly id: number;
+
+  constructor(init: BookingIdInit) {
+    super(init.key);
+    this.id = init.id;
+  }
+
+  protected fields() {
+    return { id: this.id };
+  }
+}
+
+export class BookingCreateRouteArgs extends RouteArgs {
+  protected readonly argsName = 'BookingCreateRouteArgs';
+  readonly counselorId: number;
+
+  constructor(init: BookingCounselorInit) {
+    super(init.key);
+    this.counselorId = init.counselorId;
+  }
+
+  protected fields() {
+    return { counselorId: this.counselorId };
+  }
+}
+
+export class BookingContinueRouteArgs extends RouteArgs {
+  protected readonly argsName = 'BookingContinueRouteArgs';
+  readonly counselorId: number;
+  readonly orderNo: string;
+
+  constructor(init: BookingContinueInit) {
+    super(init.key);
+    this.counselorId = init.counselorId;
+    this.orderNo = init.orderNo;
+  }
+
+  protected fields() {
+    return { counselorId: this.counselorId, orderNo: this.orderNo };
+  }
+}
+
+/** An appointment's detail. */
+export class BookingDetailRouteArgs extends RouteArgs {
+  protected readonly argsName = 'BookingDetailRouteArgs';
+  readonly id: number;
+
+  constructor(init: BookingIdInit) {
+    super(init.key);
+    this.id = init.id;
+  }
+
+  protected fields() {
+    return { id: this.id };
+  }
+}
+
+/** The rating of an appointment. */
+export class BookingFeedbackRouteArgs extends RouteArgs {
+  protected readonly argsName = 'BookingFeedbackRouteArgs';
+  readonly id: number;
+
+  constructor(init: BookingIdInit) {
+    super(init.key);
+    this.id = init.id;
+  }
+
+  protected fields() {
+    return { id: this.id };
+  }
+}
+
+/** The counsellor list, opened from the home tab's tile. */
+export class CareerCounselorHomeRoute extends PageRoute {
+  static readonly routeName = 'CareerCounselorHomeRoute';
+  static readonly path = '/career/counselor/home';
+}
+
+/**
+ * The services tab's first sub-tab. It is not in `BookingRouter.routes`: the app's table mounts it
+ * under its "career_tab" route, hence the relative path.
+ */
+export class CareerCounselorTabRoute extends PageRoute {
+  static readonly routeName = 'CareerCounselorTabRoute';
+  static readonly path = 'counselor_home_sub_tab';
+}
+
+export class CounselorDetailRoute extends PageRoute<CounselorDetailRouteArgs> {
+  static readonly routeName = 'CounselorDetailRoute';
+  static readonly path = '/career/counselor/detail/:id';
+
+  constructor(init: BookingIdInit) {
+    const args = new CounselorDetailRouteArgs(init);
+    super({ args, pathParams: { id: String(args.id) } });
+  }
+
+  static fromParams(params: RouteParams): CounselorDetailRoute {
+    return new CounselorDetailRoute({
+      id: new RouteParamReader(CounselorDetailRoute.routeName, params).requiredInt('id'),
+    });
+  }
+}
+
+export class SearchCareerCounselorRoute extends PageRoute {
+  static readonly routeName = 'SearchCareerCounselorRoute';
+  static readonly path = '/career/counselor/search';
+}
+
+export class BookingCreateRoute extends PageRoute<BookingCreateRouteArgs> {
+  static readonly routeName = 'BookingCreateRoute';
+  static readonly path = '/booking/create/:counselorId';
+
+  constructor(init: BookingCounselorInit) {
+    const args = new BookingCreateRouteArgs(init);
+    super({ args, pathParams: { counselorId: String(args.counselorId) } });
+  }
+
+  static fromParams(params: RouteParams): BookingCreateRoute {
+    const read = new RouteParamReader(BookingCreateRoute.routeName, params);
+    return new BookingCreateRoute({ counselorId: read.requiredInt('counselorId') });
+  }
+}
+
+/** Completes with true after a successful continued booking. */
+export class BookingContinueRoute extends PageRoute<BookingContinueRouteArgs, boolean> {
+  static readonly routeName = 'BookingContinueRoute';
+  static readonly path = '/booking/create/:counselorId/order/:orderNo';
+
+  constructor(init: BookingContinueInit) {
+    const args = new BookingContinueRouteArgs(init);
+    super({ args, pathParams: { counselorId: String(args.counselorId), orderNo: args.orderNo } });
+  }
+
+  static fromParams(params: RouteParams): BookingContinueRoute {
+    const read = new RouteParamReader(BookingContinueRoute.routeName, params);
+    return new BookingContinueRoute({
+      counselorId: read.requiredInt('counselorId'),
+      orderNo: read.requiredText('orderNo'),
+    });
+  }
+}
+
+export class BookingDetailRoute extends PageRoute<BookingDetailRouteArgs> {
+  static readonly routeName = 'BookingDetailRoute';
+  static readonly path = '/booking/detail/:id';
+
+  constructor(init: BookingIdInit) {
+    const args = new BookingDetailRouteArgs(init);
+    super({ args, pathParams: { id: String(args.id) } });
+  }
+
+  static fromParams(params: RouteParams): BookingDetailRoute {
+    return new BookingDetailRoute({
+      id: new RouteParamReader(BookingDetailRoute.routeName, params).requiredInt('id'),
+    });
+  }
+}
+
+export class BookingFeedbackRoute extends PageRoute<BookingFeedbackRouteArgs> {
+  static readonly routeName = 'BookingFeedbackRoute';
+  static readonly path = '/booking/feedback/:id';
+
+  constructor(init: BookingIdInit) {
+    const args = new BookingFeedbackRouteArgs(init);
+    super({ args, pathParams: { id: String(args.id) } });
+  }
+
+  static fromParams(params: RouteParams): BookingFeedbackRoute {
+    return new BookingFeedbackRoute({
+      id: new RouteParamReader(BookingFeedbackRoute.routeName, params).requiredInt('id'),
+    });
+  }
+}
+
+/** The parent's appointments. */
+export class BookingManageRoute extends PageRoute {
+  static readonly routeName = 'BookingManageRoute';
+  static readonly path = '/booking/manage';
+}
+
+const counselorRoutes: readonly RouteDef[] = [
+  defineRoute({ route: CareerCounselorHomeRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: CounselorDetailRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: SearchCareerCounselorRoute, page: RoutePlaceholderPage }),
+];
+
+const bookingRoutes: readonly RouteDef[] = [
+  defineRoute({ route: BookingCreateRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: BookingContinueRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: BookingDetailRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: BookingFeedbackRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: BookingManageRoute, page: RoutePlaceholderPage }),
+];
+
+export const BookingRouter = {
+  routes: [...counselorRoutes, ...bookingRoutes] as readonly RouteDef[],
+};

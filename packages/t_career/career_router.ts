@@ -1,0 +1,180 @@
+import {
+  type AnyRoute,
+  defineRoute,
+  PageRoute,
+  RouteArgs,
+  type RouteDef,
+  RouteParamReader,
+  type RouteParams,
+  RoutePlaceholderPage,
+} from '@edu_shared';
+import { deepEqual } from 'fast-equals';
+
+/**
+ * The query of the product search result (`CareerProductPageArgs`, whose model comes with the
+ * search pages). The route only carries it and compares it by value; null is the empty query.
+ */
+export type CareerProductQuery = object;
+
+/** A query model compares itself; a plain record compares field by field. */
+function sameQuery(a: CareerProductQuery | null, b: CareerProductQuery | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null) return false;
+  const equals = (a as { equals?: unknown }).equals;
+  return typeof equals === 'function' ? Boolean(equals.call(a, b)) : deepEqual(a, b);
+}
+
+/** A catalogue code with the page's view key, which takes no part in equality. */
+abstract class CodeArgs extends RouteArgs {
+  constructor(
+    readonly code: string,
+    key?: string,
+  ) {
+    super(key);
+  }
+
+  protected fields() {
+    return { code: this.code };
+  }
+}
+
+export class CareerPathPrimaryDetailRouteArgs extends CodeArgs {
+  protected readonly argsName = 'CareerPathPrimaryDetailRouteArgs';
+}
+
+export class CareerPathSecondaryDetailRouteArgs extends CodeArgs {
+  protected readonly argsName = 'CareerPathSecondaryDetailRouteArgs';
+}
+
+export class CareerProductDetailRouteArgs extends RouteArgs {
+  protected readonly argsName = 'CareerProductDetailRouteArgs';
+
+  constructor(
+    readonly id: number,
+    key?: string,
+  ) {
+    super(key);
+  }
+
+  protected fields() {
+    return { id: this.id };
+  }
+}
+
+export class SearchCareerProductResultRouteArgs {
+  constructor(
+    readonly value: CareerProductQuery | null = null,
+    readonly key?: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return other instanceof SearchCareerProductResultRouteArgs && sameQuery(other.value, this.value);
+  }
+
+  toString(): string {
+    return `SearchCareerProductResultRouteArgs{value: ${this.value}, key: ${this.key ?? null}}`;
+  }
+}
+
+/** Reached by its path only (app links); its view is also part of the home tab. */
+export class CareerPathMajorRoute extends PageRoute {
+  static readonly routeName = 'CareerPathMajorRoute';
+  static readonly path = '/career/path/major';
+}
+
+export class CareerPathPrimaryDetailRoute extends PageRoute<CareerPathPrimaryDetailRouteArgs> {
+  static readonly routeName = 'CareerPathPrimaryDetailRoute';
+  static readonly path = '/career/path/primary/detail/:code';
+
+  constructor(code: string, key?: string) {
+    super({ args: new CareerPathPrimaryDetailRouteArgs(code, key), pathParams: { code } });
+  }
+
+  static fromParams(params: RouteParams): CareerPathPrimaryDetailRoute {
+    const read = new RouteParamReader(CareerPathPrimaryDetailRoute.routeName, params);
+    return new CareerPathPrimaryDetailRoute(read.requiredText('code'));
+  }
+}
+
+/**
+ * The older link form of the primary detail: never shown itself, it builds the primary detail of
+ * the same code, which the router then opens in its place.
+ */
+class CareerPathPrimaryDetailRedirect extends PageRoute {
+  static readonly routeName = 'CareerPathPrimaryDetailRedirect';
+  static readonly path = '/career/path/primary/:code/detail';
+
+  static fromParams(params: RouteParams): AnyRoute {
+    return CareerPathPrimaryDetailRoute.fromParams(params);
+  }
+}
+
+export class CareerPathSecondaryDetailRoute extends PageRoute<CareerPathSecondaryDetailRouteArgs> {
+  static readonly routeName = 'CareerPathSecondaryDetailRoute';
+  // "secondray" is how the service's links spell it.
+  static readonly path = '/career/path/secondray/detail/:code';
+
+  constructor(code: string, key?: string) {
+    super({ args: new CareerPathSecondaryDetailRouteArgs(code, key), pathParams: { code } });
+  }
+
+  static fromParams(params: RouteParams): CareerPathSecondaryDetailRoute {
+    const read = new RouteParamReader(CareerPathSecondaryDetailRoute.routeName, params);
+    return new CareerPathSecondaryDetailRoute(read.requiredText('code'));
+  }
+}
+
+export class CareerProductDetailRoute extends PageRoute<CareerProductDetailRouteArgs> {
+  static readonly routeName = 'CareerProductDetailRoute';
+  static readonly path = '/career/product/detail/:id';
+
+  constructor(id: number, key?: string) {
+    super({ args: new CareerProductDetailRouteArgs(id, key), pathParams: { id: String(id) } });
+  }
+
+  static fromParams(params: RouteParams): CareerProductDetailRoute {
+    const read = new RouteParamReader(CareerProductDetailRoute.routeName, params);
+    return new CareerProductDetailRoute(read.requiredInt('id'));
+  }
+}
+
+export class SearchCareerProductRoute extends PageRoute {
+  static readonly routeName = 'SearchCareerProductRoute';
+  static readonly path = '/career/product/search';
+}
+
+/** Carries its query as a typed argument only; opened by its path it shows the empty query. */
+export class SearchCareerProductResultRoute extends PageRoute<SearchCareerProductResultRouteArgs> {
+  static readonly routeName = 'SearchCareerProductResultRoute';
+  static readonly path = '/career/product/search/result';
+
+  constructor(value: CareerProductQuery | null = null, key?: string) {
+    super({ args: new SearchCareerProductResultRouteArgs(value, key) });
+  }
+}
+
+/**
+ * The services tab's second sub-tab. The app's table mounts it under its "career_tab" route, not
+ * `CareerRouter.routes`, hence the relative path.
+ */
+export class CareerProductHomeRoute extends PageRoute {
+  static readonly routeName = 'CareerProductHomeRoute';
+  static readonly path = 'product_home_sub_tab';
+}
+
+const pathRoutes: readonly RouteDef[] = [
+  defineRoute({ route: CareerPathMajorRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: CareerPathPrimaryDetailRedirect, page: RoutePlaceholderPage }),
+  defineRoute({ route: CareerPathPrimaryDetailRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: CareerPathSecondaryDetailRoute, page: RoutePlaceholderPage }),
+];
+
+const productRoutes: readonly RouteDef[] = [
+  defineRoute({ route: CareerProductDetailRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: SearchCareerProductRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: SearchCareerProductResultRoute, page: RoutePlaceholderPage }),
+];
+
+export const CareerRouter = {
+  routes: [...pathRoutes, ...productRoutes] as readonly RouteDef[],
+};

@@ -1,0 +1,1 @@
+export { CareerProductDto } from './career_product_dto';

@@ -1,0 +1,20 @@
+export { ReportAuditStatus, ReportPushStatus, ReportStatus } from './report_enum';
+export {
+  InterestAnalysis,
+  PLAN_PATH_BROAD,
+  PLAN_PATH_PRECISE,
+  ReportContext,
+  ReportDetail,
+  ReportExam,
+  ReportExamScore,
+  ReportLlmContext,
+  ReportLlmPathway,
+  ReportLlmPortrait,
+  ReportLlmSummary,
+  ReportPlanAction,
+  ReportPlanPath,
+  ReportPortrait,
+  ReportRecord,
+  ReportScore,
+  ReportStudent,
+} from './report_model';

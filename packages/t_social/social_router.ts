@@ -1,0 +1,282 @@
+import {
+  type AnyRoute,
+  defineRoute,
+  PageRoute,
+  type RouteDef,
+  RouteParamReader,
+  type RouteParams,
+  RoutePlaceholderPage,
+} from '@edu_shared';
+import { deepEqual } from 'fast-equals';
+
+/**
+ * A list query of the search pages (`NewsPageArgs`) and a topic (`TopicDto`); their models come
+ * with those pages. The routes only carry them and compare them by value.
+ */
+export type NewsQuery = object;
+export type NewsTopic = object;
+
+/** A model compares itself; a plain record compares field by field. */
+function sameValue(a: object | null, b: object | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null) return false;
+  const equals = (a as { equals?: unknown }).equals;
+  return typeof equals === 'function' ? Boolean(equals.call(a, b)) : deepEqual(a, b);
+}
+
+/** Arguments of one field plus the page's view key, which takes no part in equality. */
+abstract class OneFieldArgs<T> {
+  constructor(
+    readonly key: string | undefined,
+    protected readonly _value: T,
+  ) {}
+
+  protected abstract readonly className: string;
+  protected abstract readonly fieldName: string;
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof this.constructor)) return false;
+    const theirs = (other as OneFieldArgs<T>)._value;
+    return typeof this._value === 'object'
+      ? sameValue(this._value as object | null, theirs as object | null)
+      : theirs === this._value;
+  }
+
+  toString(): string {
+    return `${this.className}{key: ${this.key ?? null}, ${this.fieldName}: ${this._value}}`;
+  }
+}
+
+abstract class CodeArgs extends OneFieldArgs<string> {
+  protected readonly fieldName = 'code';
+  constructor(code: string, key?: string) {
+    super(key, code);
+  }
+  get code(): string {
+    return this._value;
+  }
+}
+
+abstract class TopicArgs extends OneFieldArgs<NewsTopic | null> {
+  protected readonly fieldName = 'topic';
+  constructor(topic: NewsTopic | null = null, key?: string) {
+    super(key, topic);
+  }
+  get topic(): NewsTopic | null {
+    return this._value;
+  }
+}
+
+/** Null is the empty query. */
+abstract class QueryArgs extends OneFieldArgs<NewsQuery | null> {
+  protected readonly fieldName = 'value';
+  constructor(value: NewsQuery | null = null, key?: string) {
+    super(key, value);
+  }
+  get value(): NewsQuery | null {
+    return this._value;
+  }
+}
+
+abstract class TopicCodeArgs extends OneFieldArgs<string> {
+  protected readonly fieldName = 'topicCode';
+  constructor(topicCode: string, key?: string) {
+    super(key, topicCode);
+  }
+  get topicCode(): string {
+    return this._value;
+  }
+}
+
+export class NewsDetailRouteArgs extends CodeArgs {
+  protected readonly className = 'NewsDetailRouteArgs';
+}
+export class CasesDetailRouteArgs extends CodeArgs {
+  protected readonly className = 'CasesDetailRouteArgs';
+}
+export class NewsSearchRouteArgs extends TopicArgs {
+  protected readonly className = 'NewsSearchRouteArgs';
+}
+export class CasesSearchRouteArgs extends TopicArgs {
+  protected readonly className = 'CasesSearchRouteArgs';
+}
+export class NewsSearchResultRouteArgs extends QueryArgs {
+  protected readonly className = 'NewsSearchResultRouteArgs';
+}
+export class CasesSearchResultRouteArgs extends QueryArgs {
+  protected readonly className = 'CasesSearchResultRouteArgs';
+}
+export class NewsTopicDetailRouteArgs extends TopicCodeArgs {
+  protected readonly className = 'NewsTopicDetailRouteArgs';
+}
+export class CasesTopicDetailRouteArgs extends TopicCodeArgs {
+  protected readonly className = 'CasesTopicDetailRouteArgs';
+}
+
+export interface TopicInit {
+  readonly topic?: NewsTopic | null;
+  readonly key?: string;
+}
+
+export interface QueryInit {
+  readonly value?: NewsQuery | null;
+  readonly key?: string;
+}
+
+const textParam = (routeName: string, params: RouteParams, key: string) =>
+  new RouteParamReader(routeName, params).requiredText(key);
+
+export class NewsDetailRoute extends PageRoute<NewsDetailRouteArgs> {
+  static readonly routeName = 'NewsDetailRoute';
+  static readonly path = '/news/detail/:code';
+
+  constructor(code: string, key?: string) {
+    super({ args: new NewsDetailRouteArgs(code, key), pathParams: { code } });
+  }
+
+  static fromParams(params: RouteParams): NewsDetailRoute {
+    return new NewsDetailRoute(textParam(NewsDetailRoute.routeName, params, 'code'));
+  }
+}
+
+/** The older link form "/news/:code/detail": builds the news detail of the same code instead. */
+class NewsDetailRedirect extends PageRoute {
+  static readonly routeName = 'NewsDetailRedirect';
+  static readonly path = '/news/:code/detail';
+
+  static fromParams(params: RouteParams): AnyRoute {
+    return NewsDetailRoute.fromParams(params);
+  }
+}
+
+/** Opened by its path it has no topic. */
+export class NewsSearchRoute extends PageRoute<NewsSearchRouteArgs> {
+  static readonly routeName = 'NewsSearchRoute';
+  static readonly path = '/news/search';
+
+  constructor(init: TopicInit = {}) {
+    super({ args: new NewsSearchRouteArgs(init.topic, init.key) });
+  }
+}
+
+/** Opened by its path it shows the empty query. */
+export class NewsSearchResultRoute extends PageRoute<NewsSearchResultRouteArgs> {
+  static readonly routeName = 'NewsSearchResultRoute';
+  static readonly path = '/news/search/result';
+
+  constructor(init: QueryInit = {}) {
+    super({ args: new NewsSearchResultRouteArgs(init.value, init.key) });
+  }
+}
+
+export class NewsTopicDetailRoute extends PageRoute<NewsTopicDetailRouteArgs> {
+  static readonly routeName = 'NewsTopicDetailRoute';
+  static readonly path = '/news/topic/:topicCode';
+
+  constructor(topicCode: string, key?: string) {
+    super({ args: new NewsTopicDetailRouteArgs(topicCode, key), pathParams: { topicCode } });
+  }
+
+  static fromParams(params: RouteParams): NewsTopicDetailRoute {
+    return new NewsTopicDetailRoute(textParam(NewsTopicDetailRoute.routeName, params, 'topicCode'));
+  }
+}
+
+export class CasesDetailRoute extends PageRoute<CasesDetailRouteArgs> {
+  static readonly routeName = 'CasesDetailRoute';
+  static readonly path = '/cases/detail/:code';
+
+  constructor(code: string, key?: string) {
+    super({ args: new CasesDetailRouteArgs(code, key), pathParams: { code } });
+  }
+
+  static fromParams(params: RouteParams): CasesDetailRoute {
+    return new CasesDetailRoute(textParam(CasesDetailRoute.routeName, params, 'code'));
+  }
+}
+
+/** The older link form "/cases/:code/detail": builds the case detail of the same code instead. */
+class CasesDetailRedirect extends PageRoute {
+  static readonly routeName = 'CasesDetailRedirect';
+  static readonly path = '/cases/:code/detail';
+
+  static fromParams(params: RouteParams): AnyRoute {
+    return CasesDetailRoute.fromParams(params);
+  }
+}
+
+export class CasesSearchRoute extends PageRoute<CasesSearchRouteArgs> {
+  static readonly routeName = 'CasesSearchRoute';
+  static readonly path = '/cases/search';
+
+  constructor(init: TopicInit = {}) {
+    super({ args: new CasesSearchRouteArgs(init.topic, init.key) });
+  }
+}
+
+export class CasesSearchResultRoute extends PageRoute<CasesSearchResultRouteArgs> {
+  static readonly routeName = 'CasesSearchResultRoute';
+  static readonly path = '/cases/search/result';
+
+  constructor(init: QueryInit = {}) {
+    super({ args: new CasesSearchResultRouteArgs(init.value, init.key) });
+  }
+}
+
+export class CasesTopicDetailRoute extends PageRoute<CasesTopicDetailRouteArgs> {
+  static readonly routeName = 'CasesTopicDetailRoute';
+  static readonly path = '/cases/topic/:topicCode';
+
+  constructor(topicCode: string, key?: string) {
+    super({ args: new CasesTopicDetailRouteArgs(topicCode, key), pathParams: { topicCode } });
+  }
+
+  static fromParams(params: RouteParams): CasesTopicDetailRoute {
+    return new CasesTopicDetailRoute(textParam(CasesTopicDetailRoute.routeName, params, 'topicCode'));
+  }
+}
+
+/** The parent's collections, a tab route: news first, then cases. */
+export class CollectionsManageRoute extends PageRoute {
+  static readonly routeName = 'CollectionsManageRoute';
+  static readonly path = '/collections';
+}
+
+export class CollectionsNewsRoute extends PageRoute {
+  static readonly routeName = 'CollectionsNewsRoute';
+  static readonly path = 'news_tab';
+}
+
+export class CollectionsCasesRoute extends PageRoute {
+  static readonly routeName = 'CollectionsCasesRoute';
+  static readonly path = 'cases_tab';
+}
+
+const newsRoutes: readonly RouteDef[] = [
+  defineRoute({ route: NewsDetailRedirect, page: RoutePlaceholderPage }),
+  defineRoute({ route: NewsDetailRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: NewsSearchRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: NewsSearchResultRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: NewsTopicDetailRoute, page: RoutePlaceholderPage }),
+];
+
+const casesRoutes: readonly RouteDef[] = [
+  defineRoute({ route: CasesDetailRedirect, page: RoutePlaceholderPage }),
+  defineRoute({ route: CasesDetailRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: CasesSearchRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: CasesSearchResultRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: CasesTopicDetailRoute, page: RoutePlaceholderPage }),
+];
+
+const collectionsRoute = defineRoute({
+  route: CollectionsManageRoute,
+  page: RoutePlaceholderPage,
+  children: [
+    defineRoute({ route: CollectionsNewsRoute, page: RoutePlaceholderPage, initial: true }),
+    defineRoute({ route: CollectionsCasesRoute, page: RoutePlaceholderPage }),
+  ],
+});
+
+export const SocialRouter = {
+  routes: [...newsRoutes, ...casesRoutes, collectionsRoute] as readonly RouteDef[],
+};

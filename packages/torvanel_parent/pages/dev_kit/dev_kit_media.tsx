@@ -1,0 +1,72 @@
+import { AppSettings, EduMarkdown, EduNetworkImage, EduPdfView, gatewayBaseUrl } from '@edu_shared';
+import { useState } from 'react';
+import styles from './dev_kit_media.module.css';
+
+const imageHost = AppSettings.imageHost.replace(/\/+$/, '');
+
+// A text the way articles arrive: a link into the app, line-break tags, emoji short names, a picture,
+// and markup that must stay inert.
+const SAMPLE_MARKDOWN = [
+  '## 生涯规划小贴士',
+  '',
+  '选科之前，先了解自己的兴趣与优势。查看[关于我们](/application/about)了解更多。',
+  '',
+  '第一行<br>第二行<BR/>第三行 :smile: :+1: :not_an_emoji:',
+  '',
+  '> 兴趣是最好的老师。',
+  '',
+  '- 认识自我',
+  '- 探索专业',
+  '',
+  `![示意图](${imageHost}/mine_menu_robot.svg)`,
+  '',
+  '<script>window.__kitScriptRan = true</script>',
+  '<img src="x" onerror="window.__kitScriptRan = true">',
+].join('\n');
+
+/** The server-content views: markdown, network pictures and PDF files. */
+export function DevKitMedia() {
+  const [picked, setPicked] = useState('');
+  const pdfBase = `${gatewayBaseUrl()}/__assets__/kit`;
+  return (
+    <div data-testid="dev-kit-media">
+      <section className={styles.section}>
+        <h2 className={styles.title}>Markdown</h2>
+        <EduMarkdown data={SAMPLE_MARKDOWN} onTapImage={(item) => setPicked(item.url)} />
+        <output className={styles.picked} data-testid="dev-kit-picked-image">
+          {picked === '' ? '' : '已点击图片'}
+        </output>
+      </section>
+      <section className={styles.section}>
+        <h2 className={styles.title}>网络图片</h2>
+        <div className={styles.images}>
+          <EduNetworkImage.decorated
+            url={`${imageHost}/zanth_tab_bar.svg`}
+            width={120}
+            height={80}
+            borderRadius={8}
+            backgroundColor="#F3F3F5"
+          />
+          <EduNetworkImage.decorated
+            url={`${imageHost}/no_such_picture.svg`}
+            width={120}
+            height={80}
+            borderRadius={8}
+            backgroundColor="#F3F3F5"
+            alt="不存在的图片"
+          />
+        </div>
+      </section>
+      <section className={styles.section}>
+        <h2 className={styles.title}>PDF</h2>
+        <div className={styles.pdf} data-testid="dev-kit-pdf">
+          <EduPdfView url={`${pdfBase}/kit_sample.pdf`} />
+        </div>
+        <p className={styles.caption}>文件不存在时</p>
+        <div className={styles.pdfMissing} data-testid="dev-kit-pdf-missing">
+          <EduPdfView url={`${pdfBase}/missing.pdf`} />
+        </div>
+      </section>
+    </div>
+  );
+}
