@@ -67,7 +67,7 @@ describe('from sign-in to sign-out', () => {
     expect(await user.future).toBeNull();
     expect(recorded.userReports()).toEqual(['signOff']);
 
-    await signIn();
+    const login = await signIn();
     expect(container.read(isAuthorizedProvider).state).toBe(true);
     const state = await user.future;
     expect(state?.user).toMatchObject({ id: MOTHER.id, name: '王女士', phone: MOTHER.mobile });
@@ -81,6 +81,9 @@ describe('from sign-in to sign-out', () => {
     expect(user.state.valueOrNull).toBeNull();
     expect(recorded.userReports()).toEqual(['signOff', `signIn ${MOTHER.id}`, 'signOff']);
     expect(recorded.webData.cleared).toBe(2);
+    for (const secret of [login.accessToken, login.refreshToken, MOTHER.mobile]) {
+      expect(recorded.allCalls()).not.toContain(secret);
+    }
     // The gateway ended the session too, so the tokens are worth nothing now.
     await expect.poll(() => running.gateway.store.state.sessions.size).toBe(0);
   });

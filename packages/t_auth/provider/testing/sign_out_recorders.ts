@@ -19,6 +19,8 @@ export class RecordingWebDataStore implements WebDataStore {
 export async function recordSignInAndOut(): Promise<{
   webData: RecordingWebDataStore;
   userReports: () => string[];
+  /** Everything the SDK was handed, as one text (to check no secret reached it). */
+  allCalls: () => string;
 }> {
   const sdk = AppUmeng.resetForTests();
   await AppUmeng.init(AppDi.type.config.umeng);
@@ -32,5 +34,5 @@ export async function recordSignInAndOut(): Promise<{
           ? ['signOff']
           : [],
     );
-  return { webData, userReports };
+  return { webData, userReports, allCalls: () => JSON.stringify(sdk.calls) };
 }
