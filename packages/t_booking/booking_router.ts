@@ -22,8 +22,8 @@ export interface BookingContinueInit extends BookingCounselorInit {
   readonly orderNo: string;
 }
 
-export class CounselorDetailRouteArgs extends RouteArgs {
-  protected readonly argsName = 'CounselorDetailRouteArgs';
+/** A counsellor's or an appointment's id. */
+abstract class IdArgs extends RouteArgs {
   readonly id: number;
 
   constructor(init: BookingIdInit) {
@@ -34,6 +34,10 @@ export class CounselorDetailRouteArgs extends RouteArgs {
   protected fields() {
     return { id: this.id };
   }
+}
+
+export class CounselorDetailRouteArgs extends IdArgs {
+  protected readonly argsName = 'CounselorDetailRouteArgs';
 }
 
 export class BookingCreateRouteArgs extends RouteArgs {
@@ -67,33 +71,13 @@ export class BookingContinueRouteArgs extends RouteArgs {
 }
 
 /** An appointment's detail. */
-export class BookingDetailRouteArgs extends RouteArgs {
+export class BookingDetailRouteArgs extends IdArgs {
   protected readonly argsName = 'BookingDetailRouteArgs';
-  readonly id: number;
-
-  constructor(init: BookingIdInit) {
-    super(init.key);
-    this.id = init.id;
-  }
-
-  protected fields() {
-    return { id: this.id };
-  }
 }
 
 /** The rating of an appointment. */
-export class BookingFeedbackRouteArgs extends RouteArgs {
+export class BookingFeedbackRouteArgs extends IdArgs {
   protected readonly argsName = 'BookingFeedbackRouteArgs';
-  readonly id: number;
-
-  constructor(init: BookingIdInit) {
-    super(init.key);
-    this.id = init.id;
-  }
-
-  protected fields() {
-    return { id: this.id };
-  }
 }
 
 /** The counsellor list, opened from the home tab's tile. */
