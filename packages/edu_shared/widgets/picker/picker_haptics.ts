@@ -1,14 +1,15 @@
+import { Haptics } from '@capacitor/haptics';
+
 /**
- * The tick a wheel gives as a new row reaches its centre. The app has no haptics plugin, so this is
- * the web's vibration where the device offers it; browsers refuse it before the first tap and some
- * lack it, and a missing tick is no failure.
+ * The tick a wheel gives as a new row reaches its centre. On the web the plugin vibrates where the
+ * device offers it and rejects where it can't (or before the first tap): a missing tick is no failure.
  */
 export const pickerHaptics = {
   selectionClick(): void {
     try {
-      globalThis.navigator?.vibrate?.(8);
+      void Haptics.selectionChanged().catch(() => undefined);
     } catch {
-      // No vibration here.
+      // No haptics here.
     }
   },
 };
