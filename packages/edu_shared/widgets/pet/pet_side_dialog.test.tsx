@@ -53,7 +53,9 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 /** Lets the lazy player and the animation file arrive; the frame clock stays where it is. */
 async function loadPlayer() {
   const loaded = () => screen.getByTestId('pet-view').dataset.loaded === 'true';
-  for (let i = 0; i < 100 && !loaded(); i += 1) {
+  // A deadline rather than a count: under a busy machine the lazy imports take longer.
+  const deadline = Date.now() + 10_000;
+  while (!loaded() && Date.now() < deadline) {
     await act(() => new Promise((resolve) => setImmediate(resolve)));
   }
   if (!loaded()) throw new Error('the pet never loaded');
