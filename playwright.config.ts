@@ -3,8 +3,10 @@ import { findChromium } from './scripts/chromium.mjs';
 
 // Journeys run against the journeys' production build (`vite build --mode e2e`) and one stand-in
 // gateway in test mode, shared by every journey: each journey uses data of its own.
-export const GATEWAY_PORT = 8788;
-export const APP_PORT = 4174;
+// Other ports (E2E_GATEWAY_PORT, E2E_APP_PORT) let several checkouts run their journeys side by side;
+// the test script builds the app against the same gateway port.
+export const GATEWAY_PORT = Number(process.env.E2E_GATEWAY_PORT ?? 8788);
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',

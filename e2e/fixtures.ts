@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const GATEWAY = 'http://127.0.0.1:8788/career-planning-mobile';
+export const GATEWAY = `http://127.0.0.1:${process.env.E2E_GATEWAY_PORT ?? 8788}/career-planning-mobile`;
 
 export interface GatewayLogEntry {
   seq: number;

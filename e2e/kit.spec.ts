@@ -65,11 +65,10 @@ test.describe('kit gallery', () => {
     await shot(page, 'kit-pull-to-refresh');
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(rows.first()).toHaveText('第2次加载 · 第1条');
-    // The reload starts over from the first page; scrolling to the end pages on again.
-    await expect(rows).toHaveCount(10);
-    await expect(list).toHaveAttribute('aria-busy', 'false');
-    await rows.last().evaluate((row) => row.scrollIntoView({ block: 'end' }));
-    await expect(rows).toHaveCount(20);
+    // The reload starts over from the first page; with the end still in reach, paging resumes by
+    // itself (how soon depends on timing, so the page-1-only moment is not asserted).
     await expect(rows.nth(10)).toHaveText('第2次加载 · 第11条');
+    await expect(rows).toHaveCount(20);
+    await expect(list).toHaveAttribute('aria-busy', 'false');
   });
 });

@@ -16,19 +16,25 @@ test.describe('start-up', () => {
     gateway,
   }) => {
     await withConsent(page);
+    // Other journeys share the gateway: only this page's calls, known by their request ids, count.
+    const ours = new Set<string>();
+    page.on('request', (request) => {
+      const id = request.headers()['x-req-id'];
+      if (id) ours.add(id);
+    });
     const since = await gateway.lastSeq();
+    const pageCalls = async () =>
+      (await gateway.log(since)).filter(
+        (e) => e.method !== 'OPTIONS' && ours.has(e.headers['x-req-id'] ?? ''),
+      );
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'torvanel' })).toBeVisible();
-    await expect
-      .poll(async () => (await gateway.log(since)).filter((e) => e.method !== 'OPTIONS').length)
-      .toBeGreaterThan(0);
+    await expect.poll(async () => (await pageCalls()).length).toBeGreaterThan(0);
 
     // A second start issues a second call; each carries a fresh request id.
     await page.reload();
-    await expect
-      .poll(async () => (await gateway.log(since)).filter((e) => e.method !== 'OPTIONS').length)
-      .toBeGreaterThan(1);
-    const calls = (await gateway.log(since)).filter((e) => e.method !== 'OPTIONS');
+    await expect.poll(async () => (await pageCalls()).length).toBeGreaterThan(1);
+    const calls = await pageCalls();
     for (const call of calls) {
       expect(call.headers['x-qguid']).toBe(
         'app=com.torvanel.parent;version=1.0.0;system=android;device=;channel=umeng',

@@ -69,9 +69,18 @@ if (existsSync('test-results/vitest.json')) {
   results.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
 }
 
+// The journeys' gateway port can be moved (E2E_GATEWAY_PORT); the build then points at it.
+const gatewayPort = process.env.E2E_GATEWAY_PORT;
+const buildEnv = gatewayPort
+  ? {
+      VITE_GATEWAY_ORIGIN: `http://127.0.0.1:${gatewayPort}`,
+      VITE_IMAGE_HOST: `http://127.0.0.1:${gatewayPort}/career-planning-mobile/__assets__`,
+    }
+  : {};
 const built = step(
   'production build (journeys)',
   ...npx('vite/bin/vite.js', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir'),
+  buildEnv,
 );
 if (built) step('bundle size', process.execPath, ['scripts/bundle_size.mjs', 'dist-e2e']);
 
