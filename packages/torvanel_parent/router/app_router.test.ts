@@ -1,16 +1,5 @@
-import {
-  type AnyRoute,
-  type AppAuthLogin,
-  AppDi,
-  AppLogger,
-  AppPrefs,
-  AppStorage,
-  AppType,
-  MemoryPrefsBackend,
-  type RouteNode,
-  TabsRouter,
-  ValueNotifier,
-} from '@edu_shared';
+import { type AnyRoute, type RouteNode, TabsRouter } from '@edu_shared';
+import { startRouterTestServices } from '@edu_shared/testing';
 import { AuthRouter, StudentModifyRoute, StudentPreviewRoute } from '@t_auth';
 import {
   BookingContinueRoute,
@@ -45,22 +34,8 @@ import { UserAgreementRoute, WebRoute, WebRouter } from '@t_web';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppRouter } from './app_router';
 
-async function services({ agreed = true, signedIn = false } = {}) {
-  AppDi.resetForTests();
-  AppStorage.resetForTests();
-  AppDi.type = AppType.parent;
-  AppDi.prefs = await AppPrefs.open(new MemoryPrefsBackend({ prod_is_agree_privacy: String(agreed) }));
-  AppDi.logger = new AppLogger('off', null);
-  AppDi.registerAuthStore(
-    () =>
-      new ValueNotifier<AppAuthLogin | null>(
-        signedIn ? { userId: 1, accessToken: 'a', refreshToken: 'r' } : null,
-      ),
-  );
-}
-
 async function startedRouter(options: { agreed?: boolean; signedIn?: boolean } = {}) {
-  await services(options);
+  await startRouterTestServices(options);
   const router = new AppRouter();
   router.start();
   return router;
@@ -107,7 +82,7 @@ const badLinks: Array<[string, string | null]> = [
 ];
 
 beforeEach(async () => {
-  await services();
+  await startRouterTestServices();
   router = new AppRouter();
 });
 
@@ -347,7 +322,7 @@ describe('navigation', () => {
   });
 
   it('with a login the services tab opens on its counselling sub-tab', async () => {
-    await services({ signedIn: true });
+    await startRouterTestServices({ signedIn: true });
     const started = new AppRouter();
     void started.pushPath('/career_tab');
     expect(names(started)).toEqual(['MainRoute']);
