@@ -4,6 +4,7 @@ import { CONFIG_SEEDS } from './fixtures/config';
 import { type PollState, seedPollState } from './fixtures/poll_records';
 import { type StudentSeed, seedStudents } from './fixtures/students';
 import { FIRST_NEW_USER_ID, USER_SEEDS } from './fixtures/users';
+import { type SocialState, seedSocialState } from './routes/social';
 import type { LoginCheck } from './types';
 
 /** How long a sent SMS code can be used. */
@@ -46,6 +47,8 @@ export interface GatewayState {
   students: Map<number, StudentSeed[]>;
   /** Answer records of the assessments, and the reports open for feedback. */
   poll: PollState;
+  /** View and like counts, and each parent's likes and collections of news and cases. */
+  social: SocialState;
 }
 
 export interface GatewayUser {
@@ -102,6 +105,7 @@ export function seedState(): GatewayState {
     verifyTokens: new Map(),
     students: seedStudents(),
     poll: seedPollState(),
+    social: seedSocialState(),
   };
 }
 

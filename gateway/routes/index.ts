@@ -6,6 +6,7 @@ import { registerDictionaryRoutes } from './dictionary';
 import { registerObsRoutes } from './obs';
 import { registerPollRoutes } from './poll';
 import { registerReportRoutes } from './report';
+import { registerSocialRoutes } from './social';
 import { registerStudentRoutes } from './student';
 import { registerSystemRoutes } from './system';
 
@@ -20,4 +21,5 @@ export const AREAS: readonly RegisterArea[] = [
   registerStudentRoutes,
   registerReportRoutes,
   registerObsRoutes,
+  registerSocialRoutes,
 ];
