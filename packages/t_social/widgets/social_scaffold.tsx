@@ -33,8 +33,10 @@ export function SocialScaffold({
           <EduNavBackButton />
           {titleView !== undefined ? (
             <div className={styles.titleView}>{titleView}</div>
+          ) : title !== undefined ? (
+            <h1 className={styles.title}>{title}</h1>
           ) : (
-            <h1 className={styles.title}>{title ?? ''}</h1>
+            <span className={styles.title} />
           )}
           <div className={styles.actions}>{actions}</div>
         </div>
