@@ -8,6 +8,7 @@ import { CasesSearchResultRoute, NewsSearchResultRoute } from '../../social_rout
 import { installFakeRouter } from '../../testing/fake_router';
 import { NewsSearchNotifier, newsSearchProvider } from '../news/search/news_search_provider';
 import {
+  type CareerPathNode,
   CareerPathTreeNotifier,
   NewsSearchFilter,
   newsSearchFilterProvider,
@@ -118,7 +119,7 @@ describe('NewsSearchNotifier', () => {
 });
 
 describe('the career-path tree', () => {
-  const path = (code: string, children: string[] = []) => ({
+  const path = (code: string, children: string[] = []): CareerPathNode => ({
     code,
     name: code,
     children: children.map((child) => path(child)),
