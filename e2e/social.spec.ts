@@ -22,7 +22,12 @@ async function signIn(page: Page, gateway: GatewayControl, mobile: string): Prom
   }, JSON.stringify(login));
 }
 
-const openPath = (page: Page, path: string) => page.goto(`/#dev-path=${path}`);
+let visits = 0;
+/** A fresh load of the app on an app path (a changed hash alone would not reload the page). */
+const openPath = (page: Page, path: string) => {
+  visits += 1;
+  return page.goto(`/?visit=${visits}#dev-path=${path}`);
+};
 
 const settled = (page: Page) =>
   page.evaluate(() =>
@@ -30,7 +35,7 @@ const settled = (page: Page) =>
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
+        .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
 
@@ -71,5 +76,97 @@ test.describe('news and cases', () => {
     await expect(detail.getByRole('button', { name: '已收藏' })).toBeVisible();
     await settled(page);
     await shot(page, 'social-news-like-rolled-back');
+  });
+
+  test('searches within a topic, then narrows the news by grade to a result and to an empty one', async ({
+    page,
+    gateway,
+  }) => {
+    await signIn(page, gateway, '13216000002');
+    await openPath(page, '/news/topic/TP002');
+    await expect(topRoute(page).getByTestId('topic-head')).toContainText('强基计划');
+    await topRoute(page).getByRole('button', { name: '搜索' }).click();
+    const search = topRoute(page);
+    await expect(search).toHaveAttribute('data-route', 'NewsSearchRoute');
+    const field = search.getByRole('searchbox', { name: '搜索 #强基计划 下的相关资讯' });
+    await expect(field).toBeVisible();
+    await expect(search.getByRole('button', { name: '确定' })).toBeDisabled();
+    await field.fill('简章');
+    await field.press('Enter');
+
+    const result = topRoute(page);
+    await expect(result).toHaveAttribute('data-route', 'NewsSearchResultRoute');
+    const cards = result.getByTestId('news-list-card');
+    await expect(cards.first()).toBeVisible();
+    for (const card of await cards.all()) {
+      await expect(card).toContainText('简章');
+      await expect(card).toContainText('#强基计划');
+    }
+    await result.getByRole('button', { name: '教育阶段' }).click();
+    const drawer = page.getByTestId('edu-filter-top-drawer');
+    await expect(drawer).toContainText('教育阶段（多选）');
+    await drawer.getByRole('button', { name: '高三' }).click();
+    await drawer.getByRole('button', { name: '高一' }).click();
+    await settled(page);
+    await shot(page, 'social-news-grade-drawer');
+    const reload = page.waitForRequest((request) => request.url().endsWith('/news/pageNews'));
+    await drawer.getByRole('button', { name: '确定' }).click();
+    const body = (await reload).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({ newsTitle: '简章', topicCode: 'TP002', dicGradeIds: [33, 31], pageNum: 1 });
+    await expect(result.getByRole('button', { name: '教育阶段' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(cards.first()).toBeVisible();
+    await settled(page);
+    await shot(page, 'social-news-search-result');
+
+    const keyword = result.getByRole('searchbox');
+    await keyword.fill('没有这样的资讯');
+    await result.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(result.getByText('暂未查询到相关信息')).toBeVisible();
+    await settled(page);
+    await shot(page, 'social-news-search-empty');
+  });
+
+  test('narrows all cases by a feature and finds a collected case in 我的收藏', async ({ page, gateway }) => {
+    await signIn(page, gateway, '13216000003');
+    await openPath(page, '/cases/search/result');
+    const result = topRoute(page);
+    await expect(result.getByTestId('cases-grid-card').first()).toBeVisible();
+    await result.getByRole('button', { name: '案例特色' }).click();
+    const drawer = page.getByTestId('edu-filter-top-drawer');
+    await drawer.getByRole('button', { name: '学科竞赛' }).click();
+    const reload = page.waitForRequest((request) => request.url().endsWith('/news/pageCase'));
+    await drawer.getByRole('button', { name: '确定' }).click();
+    expect((await reload).postDataJSON()).toMatchObject({ dicCaseFeaturesIds: [807], caseTitle: '' });
+    const first = result.getByTestId('cases-grid-card').first();
+    await expect(first).toBeVisible();
+    await settled(page);
+    await shot(page, 'social-cases-feature-result');
+
+    const title = (await first.locator('span span').nth(0).textContent()) ?? '';
+    await first.click();
+    const detail = topRoute(page);
+    await expect(detail).toHaveAttribute('data-route', 'CasesDetailRoute');
+    await detail.getByRole('button', { name: '收藏' }).click();
+    await expect(detail.getByRole('button', { name: '已收藏' })).toBeVisible();
+
+    await openPath(page, '/collections');
+    const collections = topRoute(page);
+    await expect(collections.getByRole('heading', { name: '我的收藏' })).toBeVisible();
+    await expect(collections.getByText('暂未查询到相关信息')).toBeVisible();
+    await collections.getByRole('tab', { name: '案例' }).click();
+    const saved = collections.getByTestId('cases-grid-card');
+    await expect(saved).toHaveCount(1);
+    await expect(saved).toContainText(title.slice(0, 8));
+    await settled(page);
+    await shot(page, 'social-collections-cases');
+
+    await saved.click();
+    await topRoute(page).getByRole('button', { name: '已收藏' }).click();
+    await expect(topRoute(page).getByRole('button', { name: '收藏' })).toBeVisible();
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await expect(topRoute(page).getByRole('heading', { name: '我的收藏' })).toBeVisible();
+    await expect(
+      topRoute(page).locator('[data-tab="CollectionsCasesRoute"]').getByText('暂未查询到相关信息'),
+    ).toBeVisible();
   });
 });
