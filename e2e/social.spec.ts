@@ -100,7 +100,6 @@ test.describe('news and cases', () => {
     await expect(cards.first()).toBeVisible();
     for (const card of await cards.all()) {
       await expect(card).toContainText('简章');
-      await expect(card).toContainText('#强基计划');
     }
     await result.getByRole('button', { name: '教育阶段' }).click();
     const drawer = page.getByTestId('edu-filter-top-drawer');

@@ -1,15 +1,9 @@
-import {
-  AppDi,
-  EduFeedCardView,
-  EduFeedGrid,
-  EduNetworkImage,
-  ObsImageApi,
-  SliverEduFeedGrid,
-} from '@edu_shared';
+import { AppDi, EduFeedCardView, EduNetworkImage, ObsImageApi } from '@edu_shared';
 import type { NewsDto } from '../model';
 import { CasesDetailRoute } from '../social_router';
 import styles from './cases_grid_card.module.css';
-import type { ListPadding } from './news_list_card';
+import { type ListPadding, paddingStyle } from './news_list_card';
+import { WindowedLayout } from './windowed_layout';
 
 const openCase = (item: NewsDto) => void AppDi.router.push(new CasesDetailRoute(item.code));
 
@@ -66,35 +60,29 @@ interface GridProps {
   readonly onTapItem?: (item: NewsDto) => void;
 }
 
-function gridPadding(padding: ListPadding | undefined) {
-  return padding === undefined
-    ? undefined
-    : {
-        top: padding.top ?? 0,
-        right: padding.right ?? 0,
-        bottom: padding.bottom ?? 0,
-        left: padding.left ?? 0,
-      };
+function CasesWaterfall({ list, padding, onTapItem }: GridProps) {
+  return (
+    <WindowedLayout
+      keys={list.map((item) => item.code)}
+      columns={2}
+      estimate={260}
+      style={padding === undefined ? undefined : paddingStyle(padding, 0)}
+      testId="cases-grid"
+      renderItem={(index) => <CasesGridCard item={list[index]} onTap={onTapItem} />}
+    />
+  );
 }
 
 /** Cases in a two-column waterfall that scrolls by itself. */
-export function CasesGridView({ list, padding, onTapItem }: GridProps) {
+export function CasesGridView(props: GridProps) {
   return (
-    <EduFeedGrid.count
-      itemCount={list.length}
-      padding={gridPadding(padding)}
-      itemBuilder={(index) => <CasesGridCard key={list[index].code} item={list[index]} onTap={onTapItem} />}
-    />
+    <div className={styles.scroll}>
+      <CasesWaterfall {...props} />
+    </div>
   );
 }
 
 /** The same waterfall inside a page that scrolls as a whole. */
-export function SliverCasesGridView({ list, padding, onTapItem }: GridProps) {
-  return (
-    <SliverEduFeedGrid.count
-      itemCount={list.length}
-      padding={gridPadding(padding)}
-      itemBuilder={(index) => <CasesGridCard key={list[index].code} item={list[index]} onTap={onTapItem} />}
-    />
-  );
+export function SliverCasesGridView(props: GridProps) {
+  return <CasesWaterfall {...props} />;
 }

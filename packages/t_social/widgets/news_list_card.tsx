@@ -7,11 +7,12 @@ import {
   EduNetworkImage,
   ObsImageApi,
 } from '@edu_shared';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, Ref } from 'react';
 import type { NewsDto } from '../model';
 import { NewsDetailRoute } from '../social_router';
 import styles from './news_list_card.module.css';
 import { hostPicture } from './social_pictures';
+import { WindowedLayout } from './windowed_layout';
 
 export interface ListPadding {
   readonly top?: number;
@@ -90,13 +91,14 @@ function NewsListCardBuilder({
   readonly padding?: ListPadding;
 }) {
   return (
-    <div className={styles.list} style={paddingStyle(padding)} data-testid="news-list">
-      {list.map((item) => (
-        <div key={item.code} className={styles.cell}>
-          <NewsListCardItem item={item} onTap={onTapItem} />
-        </div>
-      ))}
-    </div>
+    <WindowedLayout
+      keys={list.map((item) => item.code)}
+      columns={1}
+      estimate={180}
+      style={paddingStyle(padding)}
+      testId="news-list"
+      renderItem={(index) => <NewsListCardItem item={list[index]} onTap={onTapItem} />}
+    />
   );
 }
 
@@ -129,7 +131,7 @@ function RecentHotList({
   scrollRef,
 }: {
   readonly list: readonly NewsDto[];
-  readonly scrollRef?: React.Ref<HTMLDivElement>;
+  readonly scrollRef?: Ref<HTMLDivElement>;
 }) {
   return (
     <div className={styles.hotList} ref={scrollRef} data-testid="news-recent-hots">
