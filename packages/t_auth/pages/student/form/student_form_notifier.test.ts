@@ -157,12 +157,7 @@ describe('field actions', () => {
 
   it.each([
     ['declines the prompt', false, [], []],
-    [
-      'confirms it, then cancels the province wheel',
-      true,
-      [null],
-      ['选择高考省份: 浙江省/上海市/广东省 @0'],
-    ],
+    ['confirms it, then cancels the province wheel', true, [null], ['选择高考省份: 浙江省/上海市/广东省 @0']],
   ])('without a province, a parent who %s gets no subject picker', async (_case, choose, wheel, opened) => {
     const form = createForm();
     const dialog = vi.spyOn(toast, 'showDialog').mockResolvedValue(choose);
