@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { resolveAssetRefs, staticAssets } from '../assets';
+import { assetRef, resolveAssetRefs, staticAssets } from '../assets';
 import { type Envelope, fail, ok, readJsonObject } from '../envelope';
 import { CASE_SEEDS, NEWS_SEEDS, SOCIAL_PATHS, type SocialItemSeed, TOPICS } from '../fixtures/social';
 import { loginUserId, requireLogin } from '../middleware/auth';
@@ -135,7 +135,13 @@ export function registerSocialRoutes({ api, store, assetBase }: AreaContext): vo
         return { topicCode: code, topicName: topic?.name ?? '', views: topic?.views ?? 0 };
       }),
       dicCaseFeaturesDesc: item.featureIds.map((id) => FEATURE_NAMES[id] ?? ''),
-      ...(detail ? { newsContext: item.content, attachments: item.attachments } : {}),
+      // Markers inside a text are not whole values, so the body's pictures are resolved here.
+      ...(detail
+        ? {
+            newsContext: item.content.replaceAll(assetRef(''), `${assetBase(c.req.url)}/`),
+            attachments: item.attachments,
+          }
+        : {}),
       newsSummary: item.summary,
       publishTime: item.publishTime,
       comments: item.comments,
