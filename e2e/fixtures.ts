@@ -14,6 +14,20 @@ export interface GatewayLogEntry {
   success?: boolean;
 }
 
+/**
+ * A fault for the gateway to inject. Journeys share one gateway, so scope a fault to the journey's
+ * own account (`userId`, or `phone` before it has a login) or another journey may use it up.
+ */
+export interface StagedFault {
+  kind: string;
+  path?: string;
+  ms?: number;
+  times?: number;
+  userId?: number;
+  phone?: string;
+  shape?: 'array' | 'string';
+}
+
 /** The stand-in gateway's test-only controls. */
 export class GatewayControl {
   async log(since = 0): Promise<GatewayLogEntry[]> {
@@ -27,13 +41,7 @@ export class GatewayControl {
     return entries.at(-1)?.seq ?? 0;
   }
 
-  async fault(fault: {
-    kind: string;
-    path?: string;
-    ms?: number;
-    times?: number;
-    userId?: number;
-  }): Promise<void> {
+  async fault(fault: StagedFault): Promise<void> {
     await fetch(`${GATEWAY}/__test__/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -41,18 +49,17 @@ export class GatewayControl {
     });
   }
 
+  /** Drops one staged fault (if no request used it up), leaving other journeys' faults alone. */
+  async dropFault(id: number): Promise<void> {
+    await fetch(`${GATEWAY}/__test__/fault/${id}`, { method: 'DELETE' });
+  }
+
   async clearFaults(): Promise<void> {
     await fetch(`${GATEWAY}/__test__/fault`, { method: 'DELETE' });
   }
 
   /** Like `fault`, giving the staged fault's id. */
-  async stageFault(fault: {
-    kind: string;
-    path?: string;
-    ms?: number;
-    times?: number;
-    userId?: number;
-  }): Promise<number> {
+  async stageFault(fault: StagedFault): Promise<number> {
     const response = await fetch(`${GATEWAY}/__test__/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -131,13 +131,13 @@ const signInAnswer = (page: Page) =>
  * Holds the sign-in's profile call at the gateway for a moment, so the test can change the login
  * on the gateway's side while the app is signed in and waiting for it.
  */
-function holdProfile(gateway: GatewayControl): Promise<number> {
-  return gateway.stageFault({ kind: 'delay', path: '/appuser/acc/profile', ms: 2_500, times: 1 });
+function holdProfile(gateway: GatewayControl, phone: string): Promise<number> {
+  return gateway.stageFault({ kind: 'delay', path: '/appuser/acc/profile', ms: 2_500, times: 1, phone });
 }
 
 /** A fault this journey staged but no request used is cleared, so it cannot hit another journey. */
 async function dropUnused(gateway: GatewayControl, faultId: number): Promise<void> {
-  if ((await gateway.pendingFaults()).some((fault) => fault.id === faultId)) await gateway.clearFaults();
+  await gateway.dropFault(faultId);
 }
 
 test.describe('signing in', () => {
@@ -234,7 +234,7 @@ test.describe('the login over time', () => {
     await requestCode(page, phone);
     const since = await gateway.lastSeq();
 
-    const faultId = await holdProfile(gateway);
+    const faultId = await holdProfile(gateway, phone);
     try {
       const answered = signInAnswer(page);
       await enterCode(page, await gateway.smsCode(phone));
@@ -270,7 +270,7 @@ test.describe('the login over time', () => {
     await openLogin(page);
     await requestCode(page, phone);
 
-    const faultId = await holdProfile(gateway);
+    const faultId = await holdProfile(gateway, phone);
     try {
       const answered = signInAnswer(page);
       await enterCode(page, await gateway.smsCode(phone));
@@ -300,7 +300,12 @@ test.describe('the login over time', () => {
     await requestCode(page, phone);
     const since = await gateway.lastSeq();
 
-    const faultId = await gateway.stageFault({ kind: 'http500', path: '/appuser/acc/profile', times: 1 });
+    const faultId = await gateway.stageFault({
+      kind: 'http500',
+      path: '/appuser/acc/profile',
+      times: 1,
+      phone,
+    });
     try {
       await enterCode(page, await gateway.smsCode(phone));
       await expect(toast(page)).toHaveText('请求异常');
@@ -330,7 +335,12 @@ test.describe('a slow gateway', () => {
     await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
     await page.getByRole('checkbox').click();
 
-    const faultId = await gateway.stageFault({ kind: 'delay', path: '/appuser/login/verifycode', times: 1 });
+    const faultId = await gateway.stageFault({
+      kind: 'delay',
+      path: '/appuser/login/verifycode',
+      times: 1,
+      phone,
+    });
     try {
       await page.getByRole('button', { name: '获取验证码' }).click();
       await expect(toast(page)).toHaveText(new RegExp(`^(${TIMEOUT_TOASTS.join('|')})$`), {

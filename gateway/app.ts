@@ -61,11 +61,15 @@ export function createGateway(options: GatewayOptions): Gateway {
   api.use('*', corsMiddleware());
   api.use(
     '*',
-    faultMiddleware(faults, (authorization) => {
-      const token = bearerToken(authorization);
-      const login = token === null ? null : store.checkAccessToken(token);
-      return login?.state === 'valid' ? login.userId : null;
-    }),
+    faultMiddleware(
+      faults,
+      (authorization) => {
+        const token = bearerToken(authorization);
+        const login = token === null ? null : store.checkAccessToken(token);
+        return login?.state === 'valid' ? login.userId : null;
+      },
+      (userId) => store.userById(userId)?.mobile ?? null,
+    ),
   );
   // The bearer token is read for every request; a route that needs a login declares it with
   // `requireLogin` (middleware/auth.ts), which answers envelope status 401 for a missing or

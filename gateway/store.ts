@@ -168,6 +168,10 @@ export class GatewayStore {
     return 'ok';
   }
 
+  userById(userId: number): GatewayUser | null {
+    return this.#state.users.get(userId) ?? null;
+  }
+
   userByMobile(mobile: string): GatewayUser | null {
     for (const user of this.#state.users.values()) if (user.mobile === mobile) return user;
     return null;
