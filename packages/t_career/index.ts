@@ -1,3 +1,4 @@
+export * from './api';
 export {
   CareerPathMajorRoute,
   CareerPathPrimaryDetailRoute,
