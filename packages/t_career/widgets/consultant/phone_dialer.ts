@@ -1,10 +1,11 @@
 /**
- * A "tel:" address built from what a phone number may hold (digits, "+", "-" and spaces), so a
- * number from the gateway can never become another kind of address; null without any digit.
+ * A "tel:" address only from what a phone number may hold (digits, "+", "-" and spaces), so a
+ * number from the gateway can never become another kind of address. Anything else makes it
+ * undialable rather than a different number.
  */
 export function telUri(mobile: string): string | null {
-  const number = mobile.replace(/[^\d+\- ]/g, '').trim();
-  if (!/\d/.test(number)) return null;
+  const number = mobile.trim();
+  if (!/^[\d+\- ]+$/.test(number) || !/\d/.test(number)) return null;
   return `tel:${number.replace(/ /g, '')}`;
 }
 

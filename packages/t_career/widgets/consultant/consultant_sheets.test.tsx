@@ -1,0 +1,186 @@
+import { AppDioOptions, AsyncNotifier, ProviderContainer } from '@edu_shared';
+import { type RecordingToast, startTestServices, TEST_GATEWAY } from '@edu_shared/testing';
+import { StudentDto, UserDto, UserState, userProvider } from '@t_auth';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  CONSULTANT_FAILED_MESSAGE,
+  showCareerConsultantSheet,
+} from '../../pages/product/sheet/show_career_consultant_sheet';
+import { type CareerTestRouter, installCareerRouter } from '../../testing/career_test_router';
+import { SheetLayer } from '../../testing/sheet_layer';
+import { CareerConsultantSheet } from './career_consultant_sheet';
+import { telUri } from './phone_dialer';
+import { NO_PLANNER_TEXT, ReportConsultantSheet, WECHAT_COPIED_MESSAGE } from './report_consultant_sheet';
+
+const clipboard = vi.hoisted(() => ({ write: vi.fn(async (_: { string: string }) => {}) }));
+vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));
+
+const server = setupServer();
+const planners: number[] = [];
+let toast: RecordingToast;
+let router: CareerTestRouter;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+afterEach(() => {
+  server.resetHandlers();
+  planners.length = 0;
+});
+beforeEach(async () => {
+  ({ toast } = await startTestServices());
+  router = installCareerRouter();
+  clipboard.write.mockClear();
+  render(<SheetLayer router={router} />);
+});
+
+const ok = (data: unknown) => HttpResponse.json({ success: true, status: 0, message: '', data });
+const child = { id: 31521, dioOptions: new AppDioOptions({ headers: { x_t_bizid: '0f9a3c7e5b2d4816' } }) };
+
+function plannerGateway(wait = 0) {
+  server.use(
+    http.post(`${TEST_GATEWAY}/project/getCareerPlanner`, async ({ request }) => {
+      const { level } = (await request.json()) as { level: number };
+      planners.push(level);
+      await delay(wait);
+      return ok(level === 2 ? { id: 801, staffName: '周明哲', mobile: '13600000000' } : null);
+    }),
+  );
+}
+
+it.each([
+  ['13600000000', 'tel:13600000000'],
+  ['+86 137 0000 0001', 'tel:+8613700000001'],
+  ['400-820-1234', 'tel:400-820-1234'],
+  [' 13600000000 ', 'tel:13600000000'],
+  ['138javascript:alert(1)', null],
+  ['1360000?x=1#y', null],
+  ['--', null],
+  ['无', null],
+  ['', null],
+])('the number %j dials %j', (mobile, uri) => {
+  expect(telUri(mobile)).toBe(uri);
+});
+
+describe('the planner level choice', () => {
+  it('asks for level 2 untouched, then shows the planner in its place without a WeChat row', async () => {
+    plannerGateway();
+    const shown = CareerConsultantSheet.show(child);
+    await userEvent.click(await screen.findByRole('button', { name: '下一步' }));
+    expect(await screen.findByText('周明哲')).toBeTruthy();
+    expect(screen.queryByRole('dialog', { name: '选择生涯规划师' })).toBeNull();
+    expect(screen.queryByText('选择生涯规划师')).toBeNull();
+    expect(screen.queryByText('微信号')).toBeNull();
+    expect(planners).toEqual([2]);
+    expect(router.names).toEqual(['HomeStandInRoute', 'modal']);
+    act(() => router.pop());
+    await shown;
+  });
+
+  it('a level without a planner shows the notice', async () => {
+    plannerGateway();
+    const shown = CareerConsultantSheet.show(child);
+    await userEvent.click(await screen.findByRole('radio', { name: '高级生涯规划师' }));
+    await userEvent.click(screen.getByRole('button', { name: '下一步' }));
+    expect(await screen.findByText(NO_PLANNER_TEXT)).toBeTruthy();
+    expect(planners).toEqual([1]);
+    act(() => router.pop());
+    await shown;
+  });
+
+  it('dismissed while the planner is asked for, it opens nothing; a double tap asks once', async () => {
+    plannerGateway(50);
+    const shown = CareerConsultantSheet.show(child);
+    const next = await screen.findByRole('button', { name: '下一步' });
+    await userEvent.dblClick(next);
+    act(() => router.pop());
+    await shown;
+    await delay(80);
+    expect(router.names).toEqual(['HomeStandInRoute']);
+    expect(planners).toEqual([2]);
+    expect(toast.loadingCount).toBe(0);
+  });
+});
+
+describe('the project consultant sheet', () => {
+  it('calls through a tel: address and copies the WeChat id', async () => {
+    const clicked: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.href);
+    });
+    void ReportConsultantSheet.showSalesConsultant(
+      Object.assign(Object.create(null), { name: '陈思远', mobile: '400-820-1234', wechat: 'torvanel_chen' }),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: '拨打电话' }));
+    expect(clicked).toEqual(['tel:400-820-1234']);
+    await userEvent.click(screen.getByRole('button', { name: '复制微信号' }));
+    expect(clipboard.write).toHaveBeenCalledWith({ string: 'torvanel_chen' });
+    expect(toast.texts).toEqual([WECHAT_COPIED_MESSAGE]);
+  });
+
+  it('leaves out the WeChat row when there is no id', async () => {
+    void ReportConsultantSheet.showSalesConsultant({
+      name: '林晓雯',
+      mobile: '13700000001',
+      wechat: '',
+    } as never);
+    expect(await screen.findByText('林晓雯')).toBeTruthy();
+    expect(screen.queryByText('复制微信号')).toBeNull();
+  });
+});
+
+class FixedUser extends AsyncNotifier<UserState | null> {
+  constructor(readonly students: StudentDto[] | Error) {
+    super();
+  }
+  async build() {
+    if (this.students instanceof Error) throw this.students;
+    return new UserState({ user: UserDto.fromJson({ id: 1 }), students: this.students });
+  }
+}
+
+const kid = (id: number, bizid: string) =>
+  StudentDto.fromJson({ id, encryptStudentId: bizid, name: `孩子${id}` });
+
+describe('showCareerConsultantSheet', () => {
+  const asked: string[] = [];
+  beforeEach(() => {
+    asked.length = 0;
+    server.use(
+      http.get(`${TEST_GATEWAY}/project/getProdSalesResp/:id/v2`, ({ request, params }) => {
+        asked.push(
+          `${params.id} ${new URL(request.url).searchParams.get('studentId')} ${request.headers.get('x_t_bizid')}`,
+        );
+        return ok({ name: '陈思远', mobile: '400-820-1234', vxNum: 'torvanel_chen' });
+      }),
+    );
+  });
+  const withUser = (students: StudentDto[] | Error) =>
+    new ProviderContainer({ overrides: [userProvider.overrideWith(() => new FixedUser(students) as never)] });
+
+  it('a parent of one child goes straight to the sheet; a second tap meanwhile opens nothing more', async () => {
+    const container = withUser([kid(31521, 'b1')]);
+    const first = showCareerConsultantSheet(container, 7);
+    const second = showCareerConsultantSheet(container, 7);
+    await second;
+    expect(await screen.findByText('陈思远')).toBeTruthy();
+    expect(router.names).toEqual(['HomeStandInRoute', 'modal']);
+    expect(asked).toEqual(['7 31521 b1']);
+    act(() => router.pop());
+    await first;
+  });
+
+  it('several children wait for the child picker, and nothing is asked meanwhile', async () => {
+    await showCareerConsultantSheet(withUser([kid(1, 'a'), kid(2, 'b')]), 7);
+    expect(asked).toEqual([]);
+    expect(router.names).toEqual(['HomeStandInRoute']);
+  });
+
+  it('a failure that nobody has reported yet ends in a toast', async () => {
+    await showCareerConsultantSheet(withUser(new Error('profile unreadable')), 7);
+    await waitFor(() => expect(toast.texts).toEqual([CONSULTANT_FAILED_MESSAGE]));
+  });
+});
