@@ -1,4 +1,4 @@
-import { AppDioOptions, AsyncNotifier, ProviderContainer } from '@edu_shared';
+import { AppDioOptions, AsyncNotifier, ProviderContainer, ProviderScope } from '@edu_shared';
 import { type RecordingToast, startTestServices, TEST_GATEWAY } from '@edu_shared/testing';
 import { StudentDto, UserDto, UserState, userProvider } from '@t_auth';
 import { act, render, screen, waitFor } from '@testing-library/react';
@@ -34,8 +34,17 @@ beforeEach(async () => {
   ({ toast } = await startTestServices());
   router = installCareerRouter();
   clipboard.write.mockClear();
-  render(<SheetLayer router={router} />);
 });
+
+/** Draws the sheets under `container`'s providers, as the app's root scope does. */
+function mountSheets(container = new ProviderContainer()) {
+  render(
+    <ProviderScope container={container}>
+      <SheetLayer router={router} />
+    </ProviderScope>,
+  );
+  return container;
+}
 
 const ok = (data: unknown) => HttpResponse.json({ success: true, status: 0, message: '', data });
 const child = { id: 31521, dioOptions: new AppDioOptions({ headers: { x_t_bizid: '0f9a3c7e5b2d4816' } }) };
@@ -67,6 +76,7 @@ it.each([
 
 describe('the planner level choice', () => {
   it('asks for level 2 untouched, then shows the planner in its place without a WeChat row', async () => {
+    mountSheets();
     plannerGateway();
     const shown = CareerConsultantSheet.show(child);
     await userEvent.click(await screen.findByRole('button', { name: '下一步' }));
@@ -81,6 +91,7 @@ describe('the planner level choice', () => {
   });
 
   it('a level without a planner shows the notice', async () => {
+    mountSheets();
     plannerGateway();
     const shown = CareerConsultantSheet.show(child);
     await userEvent.click(await screen.findByRole('radio', { name: '高级生涯规划师' }));
@@ -92,6 +103,7 @@ describe('the planner level choice', () => {
   });
 
   it('dismissed while the planner is asked for, it opens nothing; a double tap asks once', async () => {
+    mountSheets();
     plannerGateway(50);
     const shown = CareerConsultantSheet.show(child);
     const next = await screen.findByRole('button', { name: '下一步' });
@@ -107,6 +119,7 @@ describe('the planner level choice', () => {
 
 describe('the project consultant sheet', () => {
   it('calls through a tel: address and copies the WeChat id', async () => {
+    mountSheets();
     const clicked: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this.href);
@@ -122,6 +135,7 @@ describe('the project consultant sheet', () => {
   });
 
   it('leaves out the WeChat row when there is no id', async () => {
+    mountSheets();
     void ReportConsultantSheet.showSalesConsultant({
       name: '林晓雯',
       mobile: '13700000001',
@@ -159,7 +173,11 @@ describe('showCareerConsultantSheet', () => {
     );
   });
   const withUser = (students: StudentDto[] | Error) =>
-    new ProviderContainer({ overrides: [userProvider.overrideWith(() => new FixedUser(students) as never)] });
+    mountSheets(
+      new ProviderContainer({
+        overrides: [userProvider.overrideWith(() => new FixedUser(students) as never)],
+      }),
+    );
 
   it('a parent of one child goes straight to the sheet; a second tap meanwhile opens nothing more', async () => {
     const container = withUser([kid(31521, 'b1')]);
@@ -173,10 +191,21 @@ describe('showCareerConsultantSheet', () => {
     await first;
   });
 
-  it('several children wait for the child picker, and nothing is asked meanwhile', async () => {
-    await showCareerConsultantSheet(withUser([kid(1, 'a'), kid(2, 'b')]), 7);
+  it('several children go through the child picker; closing it asks nothing', async () => {
+    const container = withUser([kid(1, 'a'), kid(2, 'b')]);
+    const cancelled = showCareerConsultantSheet(container, 7);
+    expect(await screen.findByText('选择孩子')).toBeTruthy();
+    act(() => router.pop());
+    await cancelled;
     expect(asked).toEqual([]);
-    expect(router.names).toEqual(['HomeStandInRoute']);
+
+    const picked = showCareerConsultantSheet(container, 7);
+    await userEvent.click(await screen.findByRole('button', { name: /孩子2/ }));
+    await userEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(await screen.findByText('陈思远')).toBeTruthy();
+    expect(asked).toEqual(['7 2 b']);
+    act(() => router.pop());
+    await picked;
   });
 
   it('a failure that nobody has reported yet ends in a toast', async () => {

@@ -9,6 +9,7 @@ import {
   useMount,
   useProvider,
 } from '@edu_shared';
+import { ChatFloatButton } from '@t_robot';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useRef } from 'react';
 import type { CareerPathPrimaryDetailRoute } from '../../../career_router';
@@ -120,7 +121,9 @@ export default function CareerPathPrimaryDetailPage({ route }: RoutePageProps<Ca
     >
       <CareerBackground className={styles.page}>
         <CareerAppBar overlay />
-        <Body />
+        <ChatFloatButton hasBottomBar={false}>
+          <Body />
+        </ChatFloatButton>
       </CareerBackground>
     </ProviderScope>
   );

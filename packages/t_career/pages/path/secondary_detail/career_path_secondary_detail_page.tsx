@@ -6,6 +6,7 @@ import {
   useMount,
   useProvider,
 } from '@edu_shared';
+import { ChatFloatButton } from '@t_robot';
 import { observer } from 'mobx-react-lite';
 import type { CareerPathSecondaryDetailRoute } from '../../../career_router';
 import { CareerAppBar } from '../../../widgets/career_app_bar';
@@ -72,7 +73,11 @@ export default function CareerPathSecondaryDetailPage({
     >
       <div className={styles.page}>
         <Title />
-        <Body />
+        <div className={styles.body}>
+          <ChatFloatButton hasBottomBar={false}>
+            <Body />
+          </ChatFloatButton>
+        </div>
       </div>
     </ProviderScope>
   );

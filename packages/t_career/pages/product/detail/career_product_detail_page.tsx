@@ -9,6 +9,7 @@ import {
   useMount,
   useProvider,
 } from '@edu_shared';
+import { ChatFloatButton } from '@t_robot';
 import { observer } from 'mobx-react-lite';
 import type { CareerProductDetailRoute } from '../../../career_router';
 import { CareerAppBar } from '../../../widgets/career_app_bar';
@@ -45,7 +46,9 @@ function Page({ productId }: { productId: number }) {
     <div className={styles.page}>
       <PageTitle />
       <div className={styles.body}>
-        <PageMarkdown />
+        <ChatFloatButton hasBottomBar>
+          <PageMarkdown />
+        </ChatFloatButton>
       </div>
       <PageBottomAction />
     </div>

@@ -1,5 +1,5 @@
 import { AppDi, HttpError, type ProviderRef } from '@edu_shared';
-import { StudentApi, type StudentDto, userProvider } from '@t_auth';
+import { StudentApi, type StudentDto, showSelectStudentDialog, userProvider } from '@t_auth';
 import { CareerProductApi } from '../../../api/career_api';
 import { ReportConsultantSheet } from '../../../widgets/consultant/report_consultant_sheet';
 
@@ -24,14 +24,14 @@ function reportFailure(error: unknown): void {
 }
 
 /**
- * The child the parent asks for: the only child, else the one picked. Several children need the
- * child picker, which the app does not have yet, so they end the flow as no child chosen.
+ * The child the parent asks for: the only child, else the one picked in the child picker (which,
+ * for a parent without children, offers to add one).
  */
 async function getCareerConsultantStudent(ref: Reader): Promise<StudentDto | null> {
   const user = await ref.read(userProvider).future;
   if (user === null) return null;
   if (user.students.length === 1) return user.students[0];
-  return null;
+  return showSelectStudentDialog(ref);
 }
 
 // One consultant flow at a time: a second tap while one runs would stack a second sheet.
