@@ -45,7 +45,7 @@ export function CareerConsultantSheetView({ onNext, onClose }: CareerConsultantS
             >
               <span
                 className={styles.levelPicture}
-                style={{ backgroundImage: `url(${selected ? bgLight : bgGrey})` }}
+                style={{ backgroundImage: `url("${selected ? bgLight : bgGrey}")` }}
               >
                 <img className={styles.levelFigure} src={figure} alt="" />
               </span>
