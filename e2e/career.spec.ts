@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, GATEWAY, type GatewayControl, shot, test, withConsent } from './fixtures';
+import { expect, GATEWAY, type GatewayControl, settled, shot, test, topRoute, withConsent } from './fixtures';
 
 /** The career journeys' parents (see the gateway's fixtures). */
 const TWO_CHILDREN_PARENT = '13515000001';
@@ -37,19 +37,6 @@ async function openPath(page: Page, path: string): Promise<void> {
   await page.goto('about:blank');
   await page.goto(`/#dev-path=${path}`);
 }
-
-const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-
-/** Lets pushed pages and sheets finish sliding in, so screenshots show them in place. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
 
 /** Addresses the app handed to the system by a link click ("tel:" and the like). */
 async function recordDialling(page: Page): Promise<() => Promise<string[]>> {

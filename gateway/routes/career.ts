@@ -20,6 +20,7 @@ import type { StudentSeed } from '../fixtures/students';
 import { requireLogin } from '../middleware/auth';
 import { type AreaContext, ASSETS_PREFIX, type GatewayEnv } from '../types';
 import { requestChild } from './poll';
+import { pageOf } from './report';
 
 type Ctx = Context<GatewayEnv>;
 
@@ -89,16 +90,6 @@ function productWire(product: ProductSeed) {
     details: product.detail,
     intendedAudienceList: product.population,
     choiceness: product.choiceness,
-  };
-}
-
-function pageOf<T>(items: T[], pageNum: number, pageSize: number) {
-  return {
-    records: items.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-    total: items.length,
-    size: pageSize,
-    current: pageNum,
-    pages: Math.ceil(items.length / pageSize),
   };
 }
 

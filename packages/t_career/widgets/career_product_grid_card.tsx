@@ -41,21 +41,41 @@ function ConsultButton({ product, onTapAction, className }: CardProps & { classN
   );
 }
 
-/** One product of the two-column grid: cover, name, brief, audience tags and "咨询". */
-export function CareerProductGirdCardView(props: CardProps) {
-  const { product, onTapDetail } = props;
+/** A card that opens its product when tapped anywhere outside its own button. */
+function CardFrame({
+  product,
+  onTapDetail,
+  className,
+  testId,
+  children,
+}: Pick<CardProps, 'product' | 'onTapDetail'> & { className: string; testId: string; children: ReactNode }) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds its own button, which a button may not
     <div
       role="button"
       tabIndex={0}
       aria-label={product.name}
-      className={styles.gridCard}
+      className={className}
       onClick={() => onTapDetail(product)}
       onKeyDown={(event) => event.key === 'Enter' && onTapDetail(product)}
-      data-testid="career-product-grid-card"
+      data-testid={testId}
     >
       <Cover product={product} />
+      {children}
+    </div>
+  );
+}
+
+/** One product of the two-column grid: cover, name, brief, audience tags and "咨询". */
+export function CareerProductGirdCardView(props: CardProps) {
+  const { product, onTapDetail } = props;
+  return (
+    <CardFrame
+      product={product}
+      onTapDetail={onTapDetail}
+      className={styles.gridCard}
+      testId="career-product-grid-card"
+    >
       {product.choiceness && <span className={styles.badge}>精选</span>}
       <div className={styles.gridBody}>
         <h3 className={styles.name}>{product.name}</h3>
@@ -71,7 +91,7 @@ export function CareerProductGirdCardView(props: CardProps) {
         )}
         <ConsultButton {...props} />
       </div>
-    </div>
+    </CardFrame>
   );
 }
 
@@ -103,21 +123,16 @@ export const CareerProductGirdCard = /* @__PURE__ */ Object.assign(CareerProduct
 export function CareerProductRowCard(props: CardProps) {
   const { product, onTapDetail } = props;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own button, which a button may not
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={product.name}
+    <CardFrame
+      product={product}
+      onTapDetail={onTapDetail}
       className={styles.rowCard}
-      onClick={() => onTapDetail(product)}
-      onKeyDown={(event) => event.key === 'Enter' && onTapDetail(product)}
-      data-testid="career-product-row-card"
+      testId="career-product-row-card"
     >
-      <Cover product={product} />
       <h3 className={`${styles.name} ${styles.rowName}`}>{product.name}</h3>
       <div className={styles.rowSpace} />
       <ConsultButton {...props} className={styles.rowConsult} />
-    </div>
+    </CardFrame>
   );
 }
 

@@ -249,6 +249,20 @@ describe('the path view', () => {
     await notifier.onChangeTag('T2');
     expect(shown(notifier).list).toEqual(['Q1']);
   });
+
+  it.each([
+    ['a broken connection', () => HttpResponse.error(), []],
+    ['an unreadable answer', () => ok([{ pathNo: 5 }]), [PATH_OPEN_FAILED_MESSAGE]],
+  ])('a filtered load with %s is an error, never "nothing matches"', async (_case, answer, texts) => {
+    gateway({ paths: (code, filtered) => (filtered ? answer() : ok(PATHS[code] ?? [])) });
+    const args = CareerPathFilterArgs.fromJson({ scoreFilterIdList: [101] });
+    const { notifier } = openView(async () => args);
+    await notifier.future;
+    await notifier.onTapFilter();
+    expect(notifier.state.hasError).toBe(true);
+    expect(notifier.state.value?.filterArgs.isEmpty).toBe(true);
+    expect(toast.texts).toEqual(texts);
+  });
 });
 
 describe('tapping a path', () => {

@@ -171,14 +171,19 @@ export class CareerPathMajorNotifier extends AsyncNotifier<CareerPathMajorState>
       const next = await pending;
       if (op === this.#op) this.state = AsyncValue.data(next);
     } catch (error) {
-      if (op === this.#op) this.state = AsyncValue.error(error, previous);
+      if (op !== this.#op) return;
+      this.state = AsyncValue.error(error, previous);
+      // A transport failure has had the client's toast already.
+      if (!(error instanceof HttpError)) AppDi.toast.showText(PATH_OPEN_FAILED_MESSAGE);
     }
   }
 
   private async _getResults(code: string, args: CareerPathFilterArgs): Promise<CareerPathMajorResult> {
     if (args.isEmpty) return new CareerPathMajorResult(await this._getCacheList(code), []);
+    // A failed filtered load is an error, not "nothing matches": the notice would tell the parent
+    // something the gateway never said.
     const [value, fallback] = await Promise.all([
-      CareerPathApi.getPrimaryList(code, args),
+      CareerPathApi.loadPrimaryList(code, args),
       this._getCacheList(code),
     ]);
     return new CareerPathMajorResult(value, fallback);
