@@ -9,6 +9,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import {
   CONSULTANT_FAILED_MESSAGE,
   showCareerConsultantSheet,
+  showCareerConsultantSheetInReport,
 } from '../../pages/product/sheet/show_career_consultant_sheet';
 import { type CareerTestRouter, installCareerRouter } from '../../testing/career_test_router';
 import { SheetLayer } from '../../testing/sheet_layer';
@@ -211,5 +212,38 @@ describe('showCareerConsultantSheet', () => {
   it('a failure that nobody has reported yet ends in a toast', async () => {
     await showCareerConsultantSheet(withUser(new Error('profile unreadable')), 7);
     await waitFor(() => expect(toast.texts).toEqual([CONSULTANT_FAILED_MESSAGE]));
+  });
+});
+
+describe('showCareerConsultantSheetInReport', () => {
+  it('asks as the report’s own child, in the report’s context; a refused child goes to the caller', async () => {
+    mountSheets();
+    const asked: [string, string][][] = [];
+    server.use(
+      http.get(`${TEST_GATEWAY}/student/getStudentDetail`, ({ request }) => {
+        const id = Number(new URL(request.url).searchParams.get('studentId'));
+        return id === 31001
+          ? ok({ stuId: id, encryptStudentId: 'c2f1e8a94b7d4e36', fullName: '李明轩' })
+          : HttpResponse.json({ success: false, status: 0, message: '无权访问该学生', data: null });
+      }),
+      http.get(`${TEST_GATEWAY}/project/getProdSalesResp`, ({ request }) => {
+        asked.push([...new URL(request.url).searchParams]);
+        return ok({ name: '陈思远', mobile: '400-820-1234', vxNum: 'torvanel_chen' });
+      }),
+    );
+    const shown = showCareerConsultantSheetInReport(12, { id: 9001, studentId: 31001 });
+    expect(await screen.findByText('陈思远')).toBeTruthy();
+    expect(asked).toEqual([
+      [
+        ['reportId', '9001'],
+        ['projectId', '12'],
+        ['studentId', '31001'],
+      ],
+    ]);
+    act(() => router.pop());
+    await shown;
+    await expect(showCareerConsultantSheetInReport(12, { id: 9001, studentId: 31003 })).rejects.toThrow(
+      '无权访问该学生',
+    );
   });
 });
