@@ -52,8 +52,16 @@ async function recordDialling(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled);
 }
 
-const paths = async (gateway: GatewayControl, since: number) =>
-  (await gateway.log(since)).map((entry) => `${entry.method} ${entry.path}`);
+/**
+ * The career calls since `since`. Other journeys share the gateway and its log, but only these
+ * journeys ask for paths and products.
+ */
+const careerCalls = async (gateway: GatewayControl, since: number) =>
+  (await gateway.log(since))
+    // CORS preflights come and go with the browser's cache of them.
+    .filter((entry) => entry.method !== 'OPTIONS')
+    .map((entry) => `${entry.method} ${entry.path}`)
+    .filter((line) => /^\w+ \/(path|projectInfo|project)\//.test(line));
 
 test.describe('career paths and products', () => {
   test('paths by major: tags, a filter with no match, reset, primary and secondary paths, a product, a child picked', async ({
@@ -79,7 +87,7 @@ test.describe('career paths and products', () => {
     await expect(list.getByText('强基·数理方向')).toBeVisible();
     await strip.getByRole('button', { name: '普通高考' }).click();
     await expect(list.getByText('综合评价招生')).toBeVisible();
-    expect(await paths(gateway, since)).toEqual(['POST /path/paths/second']);
+    expect(await careerCalls(gateway, since)).toEqual(['POST /path/paths/second']);
 
     // A filter nothing matches: the notice, then the tag's paths under "其他路径".
     const filterButton = view.getByRole('button', { name: '路径筛选' });
@@ -177,13 +185,16 @@ test.describe('career paths and products', () => {
     await signIn(page, gateway, ONE_CHILD_PARENT);
     await openPath(page, '/career/path/major');
     const list = page.getByTestId('career-path-list');
+    await expect(list.getByText('高校专项计划')).toBeVisible();
     const since = await gateway.lastSeq();
     await list.getByText('高校专项计划').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'CareerPathSecondaryDetailRoute');
     await expect(topRoute(page).getByRole('heading', { name: '高校专项计划', level: 1 })).toBeVisible();
-    expect(await paths(gateway, since)).toEqual(
-      expect.arrayContaining(['GET /path/second/detail/P0102', 'GET /path/detail/S010201']),
-    );
+    await expect(page.getByTestId('career-product-row-card').first()).toBeVisible();
+    // The page's own two loads run side by side, in either order.
+    const calls = await careerCalls(gateway, since);
+    expect(calls[0]).toBe('GET /path/second/detail/P0102');
+    expect(calls.slice(1).sort()).toEqual(['GET /path/detail/S010201', 'POST /path/projects/S010201']);
 
     const card = page.getByTestId('career-product-row-card').filter({ hasText: '志愿填报咨询' });
     await card.getByRole('button', { name: '咨询' }).click();
@@ -207,9 +218,7 @@ test.describe('career paths and products', () => {
     await openPath(page, '/career/path/secondray/detail/..%2F..%2Fappuser%2Facc%2Fprofile');
     await expect(topRoute(page)).toHaveAttribute('data-route', 'CareerPathSecondaryDetailRoute');
     await page.waitForTimeout(300);
-    const linked = await paths(gateway, beforeLinks);
-    expect(linked.filter((line) => line.includes('/path/') || line.includes('/projectInfo/'))).toEqual([]);
-    expect(linked).not.toContain('GET /appuser/acc/profile/..');
+    expect(await careerCalls(gateway, beforeLinks)).toEqual([]);
 
     // The planner level choice (the report opens it; the kit gallery does here).
     await page.goto('about:blank');
