@@ -109,6 +109,21 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
 }
 
+/** The route shown on top (pages below stay mounted, hidden). */
+export const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
+
+/** Lets pushed pages and sheets finish sliding in, so a screenshot shows them in place. */
+export const settled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        // A cancelled animation has nothing left to wait for.
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+
 export const test = base.extend<{ gateway: GatewayControl }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
   gateway: async ({}, use) => {
