@@ -142,7 +142,12 @@ describe('AsyncNotifier', () => {
 
   it.each([
     ['a faster update', (n: RowsNotifier) => n.update((rows) => [...rows, 'fast'])],
-    ['a direct write', async (n: RowsNotifier) => void (n.state = AsyncValue.data(['a', 'fast']))],
+    [
+      'a direct write',
+      async (n: RowsNotifier) => {
+        n.state = AsyncValue.data(['a', 'fast']);
+      },
+    ],
     [
       'a refresh',
       async (n: RowsNotifier) => {
