@@ -369,3 +369,92 @@ describe('transport failures', () => {
     expect(transportFailureOf(kind)).toMatchObject({ code, message });
   });
 });
+
+describe('an auth answer belongs to the login it was sent with', () => {
+  /** An endpoint whose first answer waits until the test lets it go. */
+  function heldAnswer(path: string, body: unknown) {
+    let release = () => {};
+    let arrived = () => {};
+    const reached = new Promise<void>((resolve) => {
+      arrived = resolve;
+    });
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get(`${TEST_GATEWAY}${path}`, async ({ request }) => {
+        await record(request);
+        arrived();
+        await gate;
+        return MswResponse.json(body as object);
+      }),
+      ...accountEndpoints(),
+    );
+    return { reached, release };
+  }
+
+  it.each([
+    [401, '登录已失效'],
+    [402, '令牌过期'],
+  ])('a %i for the login signed out meanwhile leaves the new login alone', async (status, message) => {
+    const answer = heldAnswer('/ping', envelope(status, message));
+    const call = ApiClient.get('/ping').catch((e: unknown) => e);
+    await answer.reached;
+    const other = login(8, 'access-8', 'refresh-8');
+    auth.value = null;
+    auth.value = other;
+    answer.release();
+
+    expect(((await call) as ApiDioException).message).toBe(`${status} ${message}`);
+    expect(auth.value).toBe(other);
+    expect(toast.texts).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seenAt('/appuser/logout')).toEqual([]);
+    expect(seenAt('/appuser/token/refresh')).toEqual([]);
+  });
+
+  it('a 402 for the token that a refresh of the same login replaced still gets its own refresh', async () => {
+    const answer = heldAnswer('/slow', envelope(402, '令牌过期'));
+    server.use(endpoint('/fast', envelope(402, '令牌过期'), envelope(0)));
+    const slow = ApiClient.get('/slow').catch((e: unknown) => e);
+    await answer.reached;
+    await ApiClient.get('/fast');
+    expect(auth.value?.accessToken).toBe('access-2');
+    answer.release();
+    await slow;
+    expect(seenAt('/appuser/token/refresh').map((entry) => entry.body)).toEqual([
+      { refreshToken: 'refresh-1' },
+      { refreshToken: 'refresh-2' },
+    ]);
+    expect(seenAt('/appuser/logout')).toEqual([]);
+  });
+
+  it('a call its caller cancels while its token is refreshed ends as cancelled and keeps the new login', async () => {
+    const abort = new AbortController();
+    let releaseRefresh = () => {};
+    const refreshReached = new Promise<void>((arrived) => {
+      server.use(
+        endpoint('/ping', envelope(402, '令牌过期'), envelope(0)),
+        ...accountEndpoints(async () => {
+          arrived();
+          await new Promise<void>((resolve) => {
+            releaseRefresh = resolve;
+          });
+          return { token: 'access-2', refreshToken: 'refresh-2' };
+        }),
+      );
+    });
+    const call = ApiClient.client.get('/ping', { signal: abort.signal }).catch((e: unknown) => e);
+    await refreshReached;
+    abort.abort();
+    releaseRefresh();
+
+    const error = await call;
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).kind).toBe(HttpErrorKind.cancel);
+    expect(auth.value).toStrictEqual(login(7, 'access-2', 'refresh-2'));
+    expect(toast.texts).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seenAt('/appuser/logout')).toEqual([]);
+  });
+});
