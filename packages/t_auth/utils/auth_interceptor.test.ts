@@ -1,4 +1,13 @@
-import { ApiClient, ApiDioException, AppDi, AppDioOptions, HttpError, HttpErrorKind } from '@edu_shared';
+import { inspect } from 'node:util';
+import {
+  ApiClient,
+  ApiDioException,
+  AppDi,
+  AppDioOptions,
+  AppLogger,
+  HttpError,
+  HttpErrorKind,
+} from '@edu_shared';
 import { type RecordingToast, TEST_GATEWAY } from '@edu_shared/testing';
 import { delay, http, HttpResponse as MswResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -456,5 +465,52 @@ describe('an auth answer belongs to the login it was sent with', () => {
     expect(toast.texts).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(seenAt('/appuser/logout')).toEqual([]);
+  });
+});
+
+describe('no secret in an error or a log line', () => {
+  const SECRETS = ['access-1', 'refresh-1', 'Bearer', '13800138000', '715507'];
+  /** The error as a developer's console or a crash report would show it, and as the logger writes it. */
+  function shown(error: unknown): string {
+    const lines: string[] = [];
+    const logger = new AppLogger('debug', null);
+    logger.addSink((record) => lines.push(record.message));
+    logger.error('调用失败', error);
+    return [
+      inspect(error, { depth: 20, showHidden: true }),
+      JSON.stringify(error),
+      String(error),
+      ...lines,
+    ].join('\n');
+  }
+
+  it.each([
+    [
+      'a 401 rejection',
+      () => server.use(endpoint('/appuser/login/v2', envelope(401, '登录已失效')), ...accountEndpoints()),
+    ],
+    [
+      'an HTTP 500',
+      () =>
+        server.use(
+          http.post(`${TEST_GATEWAY}/appuser/login/v2`, () => new MswResponse('{"x":1', { status: 500 })),
+        ),
+    ],
+    [
+      'a network failure',
+      () => server.use(http.post(`${TEST_GATEWAY}/appuser/login/v2`, () => MswResponse.error())),
+    ],
+  ])('a failed sign-in call (%s) keeps only its method and path', async (_, arrange) => {
+    arrange();
+    const error = await ApiClient.client
+      .post('/appuser/login/v2?mobile=13800138000', {
+        data: { mobile: '13800138000', verifyCode: '715507' },
+        headers: { 'x-trace': 'Bearer access-1' },
+      })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).request).toEqual({ method: 'POST', path: '/appuser/login/v2' });
+    const text = shown(error);
+    for (const secret of SECRETS) expect(text).not.toContain(secret);
   });
 });

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import type { HttpRequestOptions, HttpResponse } from './http_types';
+import type { HttpMethod } from './http_types';
 
 /**
  * The kinds of transport failure the app tells apart (each has its own toast).
@@ -28,26 +28,41 @@ export const HttpErrorKind = {
 } as const;
 export type HttpErrorKind = (typeof HttpErrorKind)[keyof typeof HttpErrorKind];
 
-/** The one error type of the HTTP client; interceptors see and pass on these. */
+/** What an error keeps of its request: the method and the path without its query. */
+export interface HttpRequestSummary {
+  readonly method: HttpMethod;
+  readonly path: string;
+}
+
+/** What an error keeps of an answer: its HTTP status. */
+export interface HttpResponseSummary {
+  readonly status: number;
+  readonly statusText: string;
+}
+
+/**
+ * The one error type of the HTTP client; interceptors see and pass on these. Errors travel far
+ * (logs, crash reports, a developer's console), so one keeps no header, body, query or underlying
+ * transport error: a bearer token, a phone number or a sign-in code never rides along.
+ */
 export class HttpError extends Error {
   override readonly name: string = 'HttpError';
   readonly kind: HttpErrorKind;
-  readonly request: HttpRequestOptions;
-  readonly response?: HttpResponse;
-  override readonly cause?: unknown;
+  readonly request: HttpRequestSummary;
+  readonly response?: HttpResponseSummary;
 
   constructor(args: {
     kind: HttpErrorKind;
-    request: HttpRequestOptions;
-    response?: HttpResponse;
+    request: HttpRequestSummary;
+    response?: HttpResponseSummary;
     message?: string;
-    cause?: unknown;
   }) {
     super(args.message ?? `HttpError [${args.kind}]`);
     this.kind = args.kind;
-    this.request = args.request;
-    this.response = args.response;
-    this.cause = args.cause;
+    this.request = { method: args.request.method, path: args.request.path.replace(/[?#][\s\S]*$/, '') };
+    if (args.response !== undefined) {
+      this.response = { status: args.response.status, statusText: args.response.statusText };
+    }
   }
 }
 
