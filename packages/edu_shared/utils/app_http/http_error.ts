@@ -7,10 +7,14 @@ import type { HttpMethod } from './http_types';
  * A browser or web view gives far less detail than a native HTTP stack, so the kinds are read off
  * axios errors like this:
  * - `cancel`: the request was aborted by its caller (ERR_CANCELED).
- * - a time-out (ECONNABORTED / ETIMEDOUT): axios has one timer for the whole exchange, so the kind
- *   comes from how far the exchange got: while a request body was still being uploaded it is a
- *   `sendTimeout`; once answer data had started to arrive it is a `receiveTimeout`; with no sign
- *   of either (no connection, or a server that never answered) it is a `connectionTimeout`.
+ * - a browser that says it is offline (`navigator.onLine` false): `connectionError`, whatever else
+ *   went wrong, for that is what the user can act on.
+ * - a time-out (ECONNABORTED / ETIMEDOUT; axios has one timer for the whole exchange, set from the
+ *   call's receive time-out): while a request body was still being uploaded it is a
+ *   `sendTimeout`; a request handed off completely that then met silence is a `receiveTimeout`,
+ *   whether or not the first bytes of the answer had arrived; a `connectionTimeout` only where the
+ *   platform can tell that no connection was made (a native HTTP layer sets
+ *   `ExchangeProgress.connected` to false; a browser cannot tell, so it never says so).
  * - `badResponse`: an answer arrived with an HTTP status outside 2xx.
  * - `connectionError`: no answer at all (ERR_NETWORK: offline, refused, DNS, CORS, TLS). Browsers
  *   report certificate failures the same way, so `badCertificate` never arises on the web.
@@ -70,9 +74,20 @@ export class HttpError extends Error {
 export interface ExchangeProgress {
   uploading: boolean;
   received: boolean;
+  /** False where the platform knows that no connection was made; a browser leaves it unset. */
+  connected?: boolean;
 }
 
-export function httpErrorKindOf(error: unknown, progress?: ExchangeProgress): HttpErrorKind {
+/** A browser says when it knows it is offline; elsewhere (Node, tests) nothing is known. */
+function browserOnline(): boolean | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.onLine;
+}
+
+export function httpErrorKindOf(
+  error: unknown,
+  progress?: ExchangeProgress,
+  online: boolean | undefined = browserOnline(),
+): HttpErrorKind {
   if (error instanceof HttpError) return error.kind;
   if (!(error instanceof AxiosError)) return HttpErrorKind.unknown;
   switch (error.code) {
@@ -80,9 +95,10 @@ export function httpErrorKindOf(error: unknown, progress?: ExchangeProgress): Ht
       return HttpErrorKind.cancel;
     case AxiosError.ECONNABORTED:
     case AxiosError.ETIMEDOUT:
+      if (online === false) return HttpErrorKind.connectionError;
       if (progress?.uploading) return HttpErrorKind.sendTimeout;
-      if (progress?.received) return HttpErrorKind.receiveTimeout;
-      return HttpErrorKind.connectionTimeout;
+      if (progress?.connected === false) return HttpErrorKind.connectionTimeout;
+      return HttpErrorKind.receiveTimeout;
     case AxiosError.ERR_BAD_RESPONSE:
     case AxiosError.ERR_BAD_REQUEST:
       return error.response ? HttpErrorKind.badResponse : HttpErrorKind.unknown;
