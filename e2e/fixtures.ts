@@ -85,6 +85,17 @@ export async function withConsent(page: Page): Promise<void> {
   });
 }
 
+/** Lets a pushed page or sheet finish moving in, so a screenshot shows it in place. */
+export const settledAnimations = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+
 /** Keeps a screenshot of the journey for review under test-results/screens/. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });

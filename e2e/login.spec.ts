@@ -5,11 +5,6 @@ const GATEWAY_ORIGIN = new URL(GATEWAY).origin;
 const AUTH_KEY = 'CapacitorStorage.prod_app_auth_state';
 /** The seeded returning parent 王女士, who has children. */
 const RETURNING_PARENT = '13800138000';
-const TIMEOUT_TOASTS = [
-  '网络连接超时，请检查网络设置',
-  '请求发送超时，请重新发送',
-  '请求响应超时，服务器正忙',
-];
 
 let serial = 0;
 /**
@@ -333,9 +328,8 @@ test.describe('a slow gateway', () => {
     const faultId = await gateway.stageFault({ kind: 'delay', path: '/appuser/login/verifycode', times: 1 });
     try {
       await page.getByRole('button', { name: '获取验证码' }).click();
-      await expect(toast(page)).toHaveText(new RegExp(`^(${TIMEOUT_TOASTS.join('|')})$`), {
-        timeout: 15_000,
-      });
+      // The request went out whole and met silence: the receive time-out, not a connection one.
+      await expect(toast(page)).toHaveText('请求响应超时，服务器正忙', { timeout: 15_000 });
     } finally {
       await dropUnused(gateway, faultId);
     }
