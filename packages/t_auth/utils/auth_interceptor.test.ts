@@ -345,8 +345,8 @@ describe('transport failures', () => {
       'no answer within the time-out',
       () => http.get(`${TEST_GATEWAY}/ping`, async () => delay('infinite')),
       new AppDioOptions({ receiveTimeoutMs: 50 }),
-      HttpErrorKind.connectionTimeout,
-      '网络连接超时，请检查网络设置',
+      HttpErrorKind.receiveTimeout,
+      '请求响应超时，服务器正忙',
     ],
   ])('%s fails with the same error after its toast', async (_case, handler, options, kind, message) => {
     server.use(handler());
