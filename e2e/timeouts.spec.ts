@@ -1,26 +1,8 @@
-import type { Page } from '@playwright/test';
-import { expect, settledAnimations, shot, test, withConsent } from './fixtures';
+import { expect, recordToasts, settledAnimations, shot, test, withConsent } from './fixtures';
 
 /** This journey's own new parent: no other journey signs in with it. */
 const PHONE = '13800110001';
 const RECEIVE_TIMEOUT = '请求响应超时，服务器正忙';
-
-/** Every text toast the page shows, in order. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    const counted = new WeakSet<Element>();
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const element of document.querySelectorAll('[data-testid="app-toast-text"]')) {
-        if (counted.has(element)) continue;
-        counted.add(element);
-        seen.push(element.textContent ?? '');
-      }
-    }).observe(document, { subtree: true, childList: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
 
 test.describe('a gateway that goes silent', () => {
   test('a signed-in call met by silence shows "请求响应超时，服务器正忙" and leaves nobody half signed in', async ({

@@ -81,6 +81,23 @@ function endpoint(path: string, ...bodies: unknown[]) {
   });
 }
 
+/** A point a fake gateway answer waits at: `reached` once it gets there, on until `release`. */
+function holdGate() {
+  let release = () => {};
+  let arrived = () => {};
+  const reached = new Promise<void>((resolve) => {
+    arrived = resolve;
+  });
+  const opened = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const pass = async () => {
+    arrived();
+    await opened;
+  };
+  return { reached, release, pass };
+}
+
 describe('the bearer token', () => {
   it.each([
     ['adds the held access token', () => {}, undefined, 'Bearer access-1'],
@@ -281,23 +298,15 @@ describe('body status 402', () => {
 describe('a login change while its refresh runs', () => {
   /** Holds the refresh answer until the test lets it go. */
   function heldRefresh() {
-    let release = () => {};
-    let arrived = () => {};
-    const reached = new Promise<void>((resolve) => {
-      arrived = resolve;
-    });
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const gate = holdGate();
     server.use(
       endpoint('/ping', envelope(402, '令牌过期'), envelope(0)),
       ...accountEndpoints(async () => {
-        arrived();
-        await gate;
+        await gate.pass();
         return { token: 'late-access', refreshToken: 'late-refresh' };
       }),
     );
-    return { reached, release };
+    return gate;
   }
 
   it('a sign-out is not undone by the late answer, whose tokens are signed out too', async () => {
@@ -382,24 +391,16 @@ describe('transport failures', () => {
 describe('an auth answer belongs to the login it was sent with', () => {
   /** An endpoint whose first answer waits until the test lets it go. */
   function heldAnswer(path: string, body: unknown) {
-    let release = () => {};
-    let arrived = () => {};
-    const reached = new Promise<void>((resolve) => {
-      arrived = resolve;
-    });
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const gate = holdGate();
     server.use(
       http.get(`${TEST_GATEWAY}${path}`, async ({ request }) => {
         await record(request);
-        arrived();
-        await gate;
+        await gate.pass();
         return MswResponse.json(body as object);
       }),
       ...accountEndpoints(),
     );
-    return { reached, release };
+    return gate;
   }
 
   it.each([
@@ -440,23 +441,18 @@ describe('an auth answer belongs to the login it was sent with', () => {
 
   it('a call its caller cancels while its token is refreshed ends as cancelled and keeps the new login', async () => {
     const abort = new AbortController();
-    let releaseRefresh = () => {};
-    const refreshReached = new Promise<void>((arrived) => {
-      server.use(
-        endpoint('/ping', envelope(402, '令牌过期'), envelope(0)),
-        ...accountEndpoints(async () => {
-          arrived();
-          await new Promise<void>((resolve) => {
-            releaseRefresh = resolve;
-          });
-          return { token: 'access-2', refreshToken: 'refresh-2' };
-        }),
-      );
-    });
+    const refresh = holdGate();
+    server.use(
+      endpoint('/ping', envelope(402, '令牌过期'), envelope(0)),
+      ...accountEndpoints(async () => {
+        await refresh.pass();
+        return { token: 'access-2', refreshToken: 'refresh-2' };
+      }),
+    );
     const call = ApiClient.client.get('/ping', { signal: abort.signal }).catch((e: unknown) => e);
-    await refreshReached;
+    await refresh.reached;
     abort.abort();
-    releaseRefresh();
+    refresh.release();
 
     const error = await call;
     expect(error).toBeInstanceOf(HttpError);
