@@ -64,10 +64,10 @@ describe('the news and case lists', () => {
 
   it('filters cases by grade, path and feature together', async () => {
     const { parent } = signedIn();
-    const query = { gradeDictIds: [33], pathCodes: ['P1102'], casesFuturesDictIds: [807] };
+    const query = { gradeDictIds: [33], pathCodes: ['P0201'], casesFuturesDictIds: [807] };
     const items = read(await parent.post('/news/pageCase', page(query, 1, 100)));
     const expected = CASE_SEEDS.filter(
-      (c) => c.gradeIds.includes(33) && c.pathCodes.includes('P1102') && c.featureIds.includes(807),
+      (c) => c.gradeIds.includes(33) && c.pathCodes.includes('P0201') && c.featureIds.includes(807),
     );
     expect(items.map((c) => c.code)).toEqual(expected.slice(0, 100).map((c) => c.code));
     const none = await parent.post('/news/pageCase', page({ casesTitle: '不存在的标题' }));

@@ -22,6 +22,7 @@ export const AREAS: readonly RegisterArea[] = [
   registerStudentRoutes,
   registerReportRoutes,
   registerObsRoutes,
-  registerCareerRoutes,
+  // Before the career area: both serve fixed pictures under "common/", each passing on what it lacks.
   registerSocialRoutes,
+  registerCareerRoutes,
 ];

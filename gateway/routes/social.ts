@@ -270,10 +270,10 @@ export function registerSocialRoutes({ api, store, assetBase }: AreaContext): vo
     return c.json(ok({ topicCode: topic.code, topicName: topic.name, views: topic.views }));
   });
 
-  api.get(`${ASSETS_PREFIX}/common/*`, (c) => {
+  api.get(`${ASSETS_PREFIX}/common/*`, async (c, next) => {
     const key = c.req.path.slice(c.req.path.indexOf(`${ASSETS_PREFIX}/`) + ASSETS_PREFIX.length + 1);
     const svg = staticAssets().get(HOST_PICTURES[key] ?? '');
-    if (svg === undefined) return c.json(fail('图片不存在', 404), 404);
+    if (svg === undefined) return next();
     return c.body(svg, 200, {
       'Content-Type': 'image/svg+xml; charset=utf-8',
       'Cache-Control': 'max-age=3600',

@@ -9,9 +9,9 @@ import {
   type Provider,
   provider,
 } from '@edu_shared';
+import { CareerPathApi } from '@t_career';
 import { NewsPageArgs } from '../../model';
 import { CasesSearchResultRoute, NewsSearchResultRoute } from '../../social_router';
-import { loadCareerPathTree } from './career_path_source';
 import { showCareerPathFilter, showCasesFeaturesFilter, showGradeFilter } from './search_filter_drawers';
 
 /** A node of the career-path tree as the filter uses it: a path's code, name and sub-paths. */
@@ -163,9 +163,12 @@ export class CareerPathTreeNotifier extends AsyncNotifier<readonly CareerPathNod
   }
 }
 
-export const careerPathTreeProvider = provider(() => new CareerPathTreeNotifier(loadCareerPathTree), {
-  name: 'careerPathTreeProvider',
-});
+export const careerPathTreeProvider = provider(
+  () => new CareerPathTreeNotifier(() => CareerPathApi.getDataDictTree()),
+  {
+    name: 'careerPathTreeProvider',
+  },
+);
 
 /** Whether every given tree has a value: a search page shows its columns only then. */
 export class TreesReady extends Notifier<boolean> {
