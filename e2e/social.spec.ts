@@ -1,26 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, GATEWAY, type GatewayControl, shot, test, withConsent } from './fixtures';
-
-/**
- * Signs a parent of our own in at the gateway and stores the login as a returning parent has it, so
- * likes and collections start empty and no other journey sees them.
- */
-async function signIn(page: Page, gateway: GatewayControl, mobile: string): Promise<void> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${GATEWAY}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<{ data: Record<string, unknown> }>);
-  await post('/appuser/login/verifycode', { mobile, scene: 0 });
-  const code = await gateway.smsCode(mobile);
-  const { data } = await post('/appuser/login/v2', { mobile, verifyCode: code });
-  const login = { userId: data.userId, accessToken: data.token, refreshToken: data.refreshToken };
-  await withConsent(page);
-  await page.addInitScript((stored) => {
-    window.localStorage.setItem('CapacitorStorage.prod_app_auth_state', stored);
-  }, JSON.stringify(login));
-}
+import { expect, settled, shot, signInBySms as signIn, test, topRoute } from './fixtures';
 
 let visits = 0;
 /** A fresh load of the app on an app path (a changed hash alone would not reload the page). */
@@ -28,18 +7,6 @@ const openPath = (page: Page, path: string) => {
   visits += 1;
   return page.goto(`/?visit=${visits}#dev-path=${path}`);
 };
-
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-
-const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 
 test.describe('news and cases', () => {
   test('opens a news item from a topic, likes and collects it, and a failed like rolls back', async ({
@@ -167,5 +134,73 @@ test.describe('news and cases', () => {
     await expect(
       topRoute(page).locator('[data-tab="CollectionsCasesRoute"]').getByText('暂未查询到相关信息'),
     ).toBeVisible();
+  });
+
+  test('searches news by grade and career path from the search page, then resets the paths', async ({
+    page,
+    gateway,
+  }) => {
+    await signIn(page, gateway, '13216000004');
+    await openPath(page, '/news/search');
+    const search = topRoute(page);
+    await expect(search.getByRole('searchbox', { name: '搜索资讯名称' })).toBeVisible();
+    await expect(search.getByRole('region', { name: '高中' })).toBeVisible();
+    await expect(search.getByRole('region', { name: '强基计划' })).toBeVisible();
+    const confirm = search.getByRole('button', { name: '确定' });
+    await expect(confirm).toBeDisabled();
+    await search.getByRole('button', { name: '高二' }).click();
+    await search.getByRole('button', { name: '强基·数理方向' }).click();
+    await expect(confirm).toBeEnabled();
+    await settled(page);
+    await shot(page, 'social-news-search-page');
+    const first = page.waitForRequest((request) => request.url().endsWith('/news/pageNews'));
+    await confirm.click();
+    expect((await first).postDataJSON()).toMatchObject({ dicGradeIds: [32], pathCodes: ['P0201'] });
+
+    const result = topRoute(page);
+    await expect(result).toHaveAttribute('data-route', 'NewsSearchResultRoute');
+    await expect(result.getByTestId('news-list-card').first()).toBeVisible();
+    await expect(result.getByRole('button', { name: '升学路径' })).toHaveAttribute('aria-pressed', 'true');
+    await result.getByRole('button', { name: '升学路径' }).click();
+    const drawer = page.getByTestId('edu-filter-top-drawer');
+    await expect(drawer).toContainText('升学路径（多选）');
+    await expect(drawer.getByRole('button', { name: '强基·数理方向' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await settled(page);
+    await shot(page, 'social-news-path-drawer');
+    await drawer.getByRole('button', { name: '重置' }).click();
+    const reload = page.waitForRequest((request) => request.url().endsWith('/news/pageNews'));
+    await drawer.getByRole('button', { name: '确定' }).click();
+    expect((await reload).postDataJSON()).toMatchObject({ dicGradeIds: [32], pathCodes: [] });
+    await expect(result.getByRole('button', { name: '升学路径' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(result.getByRole('button', { name: '教育阶段' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('searches cases by a feature alone from the search page', async ({ page, gateway }) => {
+    await signIn(page, gateway, '13216000005');
+    await openPath(page, '/cases/search');
+    const search = topRoute(page);
+    await expect(search.getByRole('region', { name: '案例特色' })).toBeVisible();
+    const confirm = search.getByRole('button', { name: '确定' });
+    await expect(confirm).toBeDisabled();
+    await search.getByRole('button', { name: '港澳升学' }).click();
+    await expect(confirm).toBeEnabled();
+    await settled(page);
+    await shot(page, 'social-cases-search-page');
+    const first = page.waitForRequest((request) => request.url().endsWith('/news/pageCase'));
+    await confirm.click();
+    expect((await first).postDataJSON()).toMatchObject({
+      dicCaseFeaturesIds: [809],
+      newsTitle: '',
+      caseTitle: '',
+    });
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'CasesSearchResultRoute');
+    await expect(topRoute(page).getByTestId('cases-grid-card').first()).toBeVisible();
+    await expect(topRoute(page).getByRole('button', { name: '案例特色' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   });
 });

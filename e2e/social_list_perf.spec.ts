@@ -1,27 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, GATEWAY, type GatewayControl, test, withConsent } from './fixtures';
+import { expect, signInBySms as signIn, test } from './fixtures';
 
 // A measurement, not a check: run with SOCIAL_LIST_PERF=1 to print how a 500-item list scrolls at
 // 4x CPU (frames over 50 ms, DOM elements).
 test.skip(!process.env.SOCIAL_LIST_PERF, 'measurement only');
-
-async function signIn(page: Page, gateway: GatewayControl, mobile: string): Promise<void> {
-  const post = (path: string, body: unknown) =>
-    fetch(`${GATEWAY}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    }).then((r) => r.json() as Promise<{ data: Record<string, unknown> }>);
-  await post('/appuser/login/verifycode', { mobile, scene: 0 });
-  const { data } = await post('/appuser/login/v2', { mobile, verifyCode: await gateway.smsCode(mobile) });
-  await withConsent(page);
-  await page.addInitScript(
-    (stored) => {
-      window.localStorage.setItem('CapacitorStorage.prod_app_auth_state', stored);
-    },
-    JSON.stringify({ userId: data.userId, accessToken: data.token, refreshToken: data.refreshToken }),
-  );
-}
 
 const scroller = (page: Page, testId: string) =>
   page.evaluateHandle((id) => {

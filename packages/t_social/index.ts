@@ -8,6 +8,8 @@ export {
   educationalStageTreeProvider,
   NewsSearchFilter,
   newsSearchFilterProvider,
+  TreesReady,
+  toggled,
 } from './pages/search/search_filter_provider';
 export { OptionGrade, SearchFilterColumnView, SearchResultView } from './pages/search/search_widgets';
 export {
@@ -44,3 +46,4 @@ export {
 } from './widgets/cases_grid_card';
 export { CaseLikesRow } from './widgets/cases_likes_row';
 export { NewsListCard, NewsRecentHotsCard } from './widgets/news_list_card';
+export { SocialScaffold, type SocialScaffoldProps } from './widgets/social_scaffold';
