@@ -103,20 +103,12 @@ export function WindowedLayout({ keys, columns, estimate, renderItem, style, tes
   );
   const shown = visiblePlaces(places, view.from, view.to);
 
-  const observe = useCallback((key: string, element: HTMLElement | null) => {
-    if (element === null) return;
-    const measured = element.offsetHeight;
-    if (measured > 0 && heights.current.get(key) !== measured) {
-      heights.current.set(key, measured);
-      setVersion((v) => v + 1);
-    }
-  }, []);
-
-  // Pictures and fonts change heights after the first measure.
+  // One observer for the list's lifetime; each item is observed while it is in the page.
+  const observer = useRef<ResizeObserver | null>(null);
+  const refs = useRef(new Map<string, (element: HTMLElement | null) => (() => void) | undefined>());
   useLayoutEffect(() => {
-    const element = root.current;
-    if (element === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const watcher = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
         const target = entry.target as HTMLElement;
@@ -128,9 +120,34 @@ export function WindowedLayout({ keys, columns, estimate, renderItem, style, tes
       }
       if (changed) setVersion((v) => v + 1);
     });
-    for (const child of element.children) observer.observe(child);
-    return () => observer.disconnect();
-  });
+    observer.current = watcher;
+    return () => {
+      watcher.disconnect();
+      observer.current = null;
+    };
+  }, []);
+
+  /** A stable ref per item, so a re-render neither re-measures nor re-observes it. */
+  const refOf = (key: string) => {
+    let ref = refs.current.get(key);
+    if (ref === undefined) {
+      ref = (element) => {
+        if (element === null) return undefined;
+        const measured = element.offsetHeight;
+        if (measured > 0 && heights.current.get(key) !== measured) {
+          heights.current.set(key, measured);
+          setVersion((v) => v + 1);
+        }
+        observer.current?.observe(element);
+        return () => {
+          observer.current?.unobserve(element);
+          refs.current.delete(key);
+        };
+      };
+      refs.current.set(key, ref);
+    }
+    return ref;
+  };
 
   return (
     <div
@@ -146,7 +163,7 @@ export function WindowedLayout({ keys, columns, estimate, renderItem, style, tes
           <div
             key={key}
             data-key={key}
-            ref={(element) => observe(key, element)}
+            ref={refOf(key)}
             className={columns === 2 ? `${styles.item} ${styles.half}` : styles.item}
             style={{
               top: `calc(${place.top}px + ${style?.paddingTop ?? 0}px)`,

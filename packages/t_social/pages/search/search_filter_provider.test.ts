@@ -12,6 +12,7 @@ import {
   CareerPathTreeNotifier,
   NewsSearchFilter,
   newsSearchFilterProvider,
+  TreesReady,
   toggled,
 } from './search_filter_provider';
 
@@ -137,6 +138,25 @@ describe('the career-path tree', () => {
     notifier.reloadIfFailed();
     expect((await notifier.future).map((p) => p.code)).toEqual(['A']);
     notifier.reloadIfFailed();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a search page’s readiness', () => {
+  it('waits for every tree, and a page opened after a failed load loads it again', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('network')).mockResolvedValue([]);
+    const tree = new CareerPathTreeNotifier(load);
+    const treeProvider = provider(() => tree);
+    const container = new ProviderContainer();
+    const firstPage = new TreesReady([treeProvider]);
+    container.read(provider(() => firstPage));
+    await tree.future.catch(() => undefined);
+    expect(firstPage.state).toBe(false);
+
+    const secondPage = new TreesReady([treeProvider]);
+    container.read(provider(() => secondPage));
+    await vi.waitFor(() => expect(secondPage.state).toBe(true));
+    expect(firstPage.state).toBe(true);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
