@@ -134,6 +134,13 @@ test.describe('news and cases', () => {
     await expect(
       topRoute(page).locator('[data-tab="CollectionsCasesRoute"]').getByText('暂未查询到相关信息'),
     ).toBeVisible();
+
+    // The collections' own link to its cases tab, and the older link form of a case.
+    await openPath(page, '/collections/cases_tab');
+    await expect(topRoute(page).getByRole('tab', { name: '案例' })).toHaveAttribute('aria-selected', 'true');
+    await openPath(page, '/cases/CS00001/detail');
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'CasesDetailRoute');
+    await expect(topRoute(page).getByRole('button', { name: '收藏' })).toBeVisible();
   });
 
   test('searches news by grade and career path from the search page, then resets the paths', async ({
