@@ -100,7 +100,8 @@ export async function* readChatAnswer(
     parser.feed(`${decoder.decode()}\n\n`);
     if (yield* drain()) return;
   } finally {
-    await iterator.return?.();
+    // Not awaited: a transport may settle a cancelled body late, and the answer is complete already.
+    void iterator.return?.();
   }
   if (accepted === 0) throw new ChatAnswerEmptyError();
 }
@@ -116,7 +117,7 @@ function iterate(
       return done ? { done: true, value: undefined } : { done: false, value };
     },
     return: async () => {
-      await reader.cancel().catch(() => undefined);
+      reader.cancel().catch(() => undefined);
       return { done: true, value: undefined };
     },
   };
