@@ -58,7 +58,7 @@ export class ChatFeedbackNotifier extends Notifier<ChatFeedbackState> {
     }
     const entry = this.#entry;
     const stack = AppDi.router.stack;
-    if (entry !== null && entry.isOnStack && stack.at(-1) === entry) AppDi.router.pop();
+    if (entry?.isOnStack && stack.at(-1) === entry) AppDi.router.pop();
   }
 }
 

@@ -61,8 +61,7 @@ function keepAlive() {
 
 /** The chat as the page holds it: every notifier kept alive, the history loaded. */
 async function openChat() {
-  for (const p of [chatMessagesProvider, chatStreamProvider, chatInputProvider])
-    container.listen(p, () => {});
+  keepAlive();
   const messages = container.read(chatMessagesProvider);
   await messages.future;
   return { messages, stream: container.read(chatStreamProvider), input: container.read(chatInputProvider) };
@@ -120,8 +119,7 @@ describe('ChatMessages', () => {
       await config.promise;
       return JSON.stringify({ isOpen: true });
     };
-    for (const p of [chatMessagesProvider, chatStreamProvider, chatInputProvider])
-      container.listen(p, () => {});
+    keepAlive();
     const loaded = container.read(chatMessagesProvider).future;
     config.resolve();
     await loaded;
