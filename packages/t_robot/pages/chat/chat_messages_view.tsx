@@ -183,6 +183,7 @@ export const ChatMessagesView = observer(function ChatMessagesView() {
       >
         {value !== null && (
           <>
+            <div className={styles.fill} />
             <div className={styles.item}>
               {value.length === 0 ? <ChatMessageSystem /> : <ChatMessageStream />}
             </div>
@@ -191,7 +192,6 @@ export const ChatMessagesView = observer(function ChatMessagesView() {
                 <MessageItem entry={entry} />
               </div>
             ))}
-            <div className={styles.fill} />
           </>
         )}
       </div>
