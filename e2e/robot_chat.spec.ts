@@ -5,7 +5,10 @@ import { expect, GATEWAY, shot, test, withConsent } from './fixtures';
 const HISTORY_PARENT = '13614000001';
 const AUTH_KEY = 'CapacitorStorage.prod_app_auth_state';
 
-async function post(path: string, body: unknown): Promise<{ success: boolean; data: Record<string, unknown> }> {
+async function post(
+  path: string,
+  body: unknown,
+): Promise<{ success: boolean; data: Record<string, unknown> }> {
   const response = await fetch(`${GATEWAY}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -80,7 +83,9 @@ test.describe('assistant chat', () => {
     await expect(page.getByRole('heading', { name: '新高考选科应该怎么选？' })).toBeVisible();
     await expect(answer(page).getByRole('heading', { name: '新高考选科的三个原则' })).toBeVisible();
     const early = (await answer(page).textContent()) ?? '';
-    await expect.poll(async () => ((await answer(page).textContent()) ?? '').length).toBeGreaterThan(early.length);
+    await expect
+      .poll(async () => ((await answer(page).textContent()) ?? '').length)
+      .toBeGreaterThan(early.length);
     await shot(page, 'robot-chat-growing');
     await page.getByRole('button', { name: '停止生成' }).click();
     await expect(answer(page)).toHaveText('内容已停止生成');
@@ -130,10 +135,14 @@ test.describe('assistant chat', () => {
     await shot(page, 'robot-chat-new-conversation');
   });
 
-  test('a returning parent finds the last conversation and continues it from the keyboard', async ({ page }) => {
+  test('a returning parent finds the last conversation and continues it from the keyboard', async ({
+    page,
+  }) => {
     await signIn(page, HISTORY_PARENT);
     await openChat(page);
-    await expect(page.getByRole('heading', { name: '孩子初三了，什么时候开始做生涯规划比较好？' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: '孩子初三了，什么时候开始做生涯规划比较好？' }),
+    ).toBeVisible();
     await expect(page.getByTestId('chat-message-user')).toHaveCount(2);
     await expect(page.getByTestId('chat-message-assistant').first()).toContainText('生涯兴趣测评');
     await expect(page.getByRole('button', { name: '新对话' })).toBeVisible();
@@ -148,9 +157,14 @@ test.describe('assistant chat', () => {
     await shot(page, 'robot-chat-history');
   });
 
-  test('while the assistant is closed it says so, and a link only offers its question', async ({ page, gateway }) => {
+  test('while the assistant is closed it says so, and a link only offers its question', async ({
+    page,
+    gateway,
+  }) => {
     await page.route('**/system/config?key=aiChat', (route) =>
-      route.fulfill({ json: { success: true, status: 0, message: '', data: JSON.stringify({ isOpen: false }) } }),
+      route.fulfill({
+        json: { success: true, status: 0, message: '', data: JSON.stringify({ isOpen: false }) },
+      }),
     );
     await signIn(page, '13614000012');
     await openChat(page);
