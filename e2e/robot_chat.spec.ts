@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, GATEWAY, shot, test, withConsent } from './fixtures';
+import { expect, GATEWAY, settled, shot, test, withConsent } from './fixtures';
 
 /** The chat's seeded parent with a past conversation; the other journeys' parents are new. */
 const HISTORY_PARENT = '13614000001';
@@ -50,16 +50,6 @@ async function pace(paceMs: number): Promise<void> {
 
 const answer = (page: Page) => page.getByTestId('chat-answer');
 const field = (page: Page) => page.getByRole('textbox', { name: '输入问题' });
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-
 // The journeys stage faults on the answer stream and change its pace: one at a time.
 test.describe.configure({ mode: 'serial' });
 
