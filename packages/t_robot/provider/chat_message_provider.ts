@@ -5,6 +5,7 @@ import {
   autoDisposeProvider,
   Notifier,
   nacosAiChatProvider,
+  type ProviderRef,
 } from '@edu_shared';
 import { ChatApi } from '../api';
 import {
@@ -263,21 +264,17 @@ export const chatStreamProvider = autoDisposeProvider(() => new ChatStream(), { 
 
 /** Whether "新对话" is offered: something is listed and no answer is on its way. */
 export class ChatCanOpenNew {
-  constructor(
-    private readonly messages: ChatMessages,
-    private readonly stream: ChatStream,
-  ) {}
+  constructor(private readonly ref: ProviderRef) {}
 
   get value(): boolean {
-    const { connectionState } = this.stream.state;
+    const { connectionState } = this.ref.read(chatStreamProvider).state;
     return (
-      this.messages.entries.length > 0 &&
+      this.ref.read(chatMessagesProvider).entries.length > 0 &&
       (connectionState === ChatConnectionState.none || connectionState === ChatConnectionState.done)
     );
   }
 }
 
-export const chatCanOpenNewProvider = autoDisposeProvider(
-  (ref) => new ChatCanOpenNew(ref.read(chatMessagesProvider), ref.read(chatStreamProvider)),
-  { name: 'chatCanOpenNewProvider' },
-);
+export const chatCanOpenNewProvider = autoDisposeProvider((ref) => new ChatCanOpenNew(ref), {
+  name: 'chatCanOpenNewProvider',
+});

@@ -1,4 +1,11 @@
-import { AppTrack, EduNavBackButton, type RoutePageProps, useMount, useProvider } from '@edu_shared';
+import {
+  AppTrack,
+  EduNavBackButton,
+  type RoutePageProps,
+  useContainer,
+  useMount,
+  useProvider,
+} from '@edu_shared';
 import { observer } from 'mobx-react-lite';
 import { ChatRole } from '../../model';
 import { chatInputProvider, chatMessagesProvider, chatStreamProvider } from '../../provider';
@@ -20,24 +27,26 @@ const ChatTitle = observer(function ChatTitle() {
 
 /** "/robot/chat": the conversation with the assistant. */
 export const RobotChatPage = observer(function RobotChatPage({ route }: RoutePageProps<RobotChatRoute>) {
-  const messages = useProvider(chatMessagesProvider);
-  const stream = useProvider(chatStreamProvider);
-  const input = useProvider(chatInputProvider);
+  const container = useContainer();
 
   useMount(() => {
     const { question, answer, fromLink } = route.args;
+    // Read when used: a remount in development replaces the notifiers of the first mount.
+    const messages = () => container.read(chatMessagesProvider);
     // A failed history still leaves a working chat, so the start-up goes on after it.
-    void messages.future
-      .catch(() => undefined)
+    void messages()
+      .future.catch(() => undefined)
       .then(() => {
-        if (!stream.mounted) return;
+        if (container.disposed) return;
+        const stream = container.read(chatStreamProvider);
+        const input = container.read(chatInputProvider);
         if (question !== null && question !== '') {
           // A link's question is offered, not asked: whoever wrote the link does not speak for the parent.
           if (fromLink) input.setText(question);
           else void stream.send(question);
         }
         // Only the app's own code may put words in the assistant's mouth.
-        if (answer !== null && answer !== '' && !fromLink) messages.insertAssistantText(answer);
+        if (answer !== null && answer !== '' && !fromLink) messages().insertAssistantText(answer);
         AppTrack.aiChatEnter.emit();
       });
   });
