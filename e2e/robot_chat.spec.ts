@@ -141,6 +141,23 @@ test.describe('assistant chat', () => {
     await field(page).press('Enter');
     await expect(page.getByTestId('chat-message-user')).toHaveCount(3);
     await expect(page.getByRole('button', { name: '新对话' })).toBeHidden();
+
+    // A parent who scrolls back to read keeps their place while the answer grows below.
+    await expect(answer(page).getByRole('heading', { name: '孩子学习压力大，家长怎么帮' })).toBeVisible();
+    const list = page.getByTestId('chat-list');
+    await list.evaluate((element) => {
+      element.scrollTop = -element.scrollHeight;
+    });
+    const oldest = page.getByTestId('chat-message-user').last();
+    const before = (await oldest.boundingBox())?.y ?? Number.NaN;
+    const grown = ((await answer(page).textContent()) ?? '').length;
+    await expect
+      .poll(async () => ((await answer(page).textContent()) ?? '').length)
+      .toBeGreaterThan(grown + 20);
+    expect(Math.abs(((await oldest.boundingBox())?.y ?? Number.NaN) - before)).toBeLessThanOrEqual(1);
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
     await expect(answer(page).getByText('你可能还想问')).toBeVisible({ timeout: 20_000 });
     await expect(answer(page).getByRole('heading', { name: '孩子学习压力大，家长怎么帮' })).toBeVisible();
     await expect(page.getByRole('button', { name: '新对话' })).toBeVisible();
