@@ -10,7 +10,7 @@ import styles from './chat_action_feedback.module.css';
 
 export const CHAT_FEEDBACK_HINT = '请输入你的建议或意见，以便我们提供更好的服务';
 
-const Sheet = observer(function Sheet({ messageId }: { messageId: string }) {
+export const ChatFeedbackSheet = observer(function ChatFeedbackSheet({ messageId }: { messageId: string }) {
   const notifier: ChatFeedbackNotifier = useProvider(chatFeedbackNotifierProvider);
   useMount(() => notifier.attach(messageId));
   const submit = useAsyncCallback(() => notifier.onSubmit());
@@ -62,7 +62,7 @@ export class ChatFeedbackBottomSheet {
 
   /** Completes when the sheet closes. */
   async show(): Promise<void> {
-    await AppDi.toast.showModalBottom(() => <Sheet messageId={this.messageId} />, {
+    await AppDi.toast.showModalBottom(() => <ChatFeedbackSheet messageId={this.messageId} />, {
       isScrollControlled: true,
     });
   }
