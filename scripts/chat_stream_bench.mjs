@@ -163,7 +163,12 @@ async function main() {
     }
     const total = marks.at(-1).length;
     const at = (fraction) => marks.find((m) => m.length >= total * fraction) ?? marks.at(-1);
-    const first = at(0.1).busy - t0;
+    // From the first words on: loading the markdown renderer once is not the answer's cost.
+    const start = marks.find((m) => m.length > 0) ?? marks[0];
+    const first = at(0.1).busy - start.busy;
+    console.log(
+      `main thread before the first words (request, renderer load): ${(start.busy - t0).toFixed(0)} ms`,
+    );
     const lastTenth = marks.at(-1 - 10).busy - at(0.9).busy;
     const longest = await page.evaluate(() => window.__longest);
     console.log(
