@@ -2,8 +2,10 @@ import type { RegisterArea } from '../types';
 import { registerAppUserRoutes } from './appuser';
 import { registerAssetRoutes } from './assets';
 import { registerBannerRoutes } from './banner';
+import { registerBookingRoutes } from './booking';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerObsRoutes } from './obs';
+import { registerOrderRoutes } from './order';
 import { registerPollRoutes } from './poll';
 import { registerReportRoutes } from './report';
 import { registerStudentRoutes } from './student';
@@ -20,4 +22,6 @@ export const AREAS: readonly RegisterArea[] = [
   registerStudentRoutes,
   registerReportRoutes,
   registerObsRoutes,
+  registerBookingRoutes,
+  registerOrderRoutes,
 ];
