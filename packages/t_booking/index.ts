@@ -14,6 +14,7 @@ export {
   BookingManageRoute,
   BookingRouter,
   CareerCounselorHomeRoute,
+  CareerCounselorTabPage,
   CareerCounselorTabRoute,
   CounselorDetailRoute,
   CounselorDetailRouteArgs,
@@ -41,3 +42,21 @@ export {
   BookingOrderContinueReq,
   BookingOrderCreateReq,
 } from './pages/booking_create/booking_order_create_req';
+export { WebH5Paths } from './web_h5_paths';
+export { BookingAppBar, type BookingAppBarProps } from './widgets/booking_app_bar';
+export {
+  BookingFeedbackScore,
+  type BookingFeedbackScoreProps,
+  BookingOrderFeedbackTag,
+  type BookingOrderFeedbackTagProps,
+  BookingOrderStatusTag,
+} from './widgets/common';
+export {
+  CounselorCard,
+  CounselorCardPrice,
+  CounselorLevelTag,
+  CounselorNameText,
+  CounselorTag,
+  CounselorTagsWrap,
+} from './widgets/counselor_card';
+export { showBookingCancelDialog } from './widgets/show_booking_cancel_dialog';

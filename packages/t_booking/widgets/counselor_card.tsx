@@ -68,7 +68,7 @@ export interface CounselorCardProps {
 export function CounselorCard({ counselor, onTap, onBooking }: CounselorCardProps) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds its own button
-    <article
+    <div
       className={styles.card}
       role="button"
       tabIndex={0}
@@ -115,6 +115,6 @@ export function CounselorCard({ counselor, onTap, onBooking }: CounselorCardProp
           </button>
         </div>
       </div>
-    </article>
+    </div>
   );
 }

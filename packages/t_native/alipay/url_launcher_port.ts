@@ -45,7 +45,7 @@ let port: UrlLauncherPort | undefined;
 
 export const UrlLauncherBinding = {
   get port(): UrlLauncherPort {
-    port ??= new RecordingUrlLauncher(openStandInMiniProgram);
+    port ??= new RecordingUrlLauncher((path) => openStandInMiniProgram(path, 'alipay'));
     return port;
   },
   set port(next: UrlLauncherPort) {

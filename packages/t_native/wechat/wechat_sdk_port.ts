@@ -54,7 +54,7 @@ let port: WechatSdkPort | undefined;
 /** The WeChat binding in use; the web build's recorder until a device build sets its own. */
 export const WechatSdkBinding = {
   get port(): WechatSdkPort {
-    port ??= new RecordingWechatSdk(openStandInMiniProgram);
+    port ??= new RecordingWechatSdk((path) => openStandInMiniProgram(path, 'wechat'));
     return port;
   },
   set port(next: WechatSdkPort) {
