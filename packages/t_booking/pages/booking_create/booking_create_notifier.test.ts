@@ -1,6 +1,6 @@
 import { AppDi, type AppRouterPort, AsyncNotifier, ProviderContainer } from '@edu_shared';
 import { type RecordingToast, startTestServices, TEST_GATEWAY } from '@edu_shared/testing';
-import { StudentDto, UserDto, UserState, userProvider } from '@t_auth';
+import { StudentDto, UserDto, type UserNotifier, UserState, userProvider } from '@t_auth';
 import { OrderDetailRoute, OrderPaymentRoute } from '@t_order';
 import { http, HttpResponse as MswResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -155,7 +155,9 @@ beforeEach(async () => {
 afterEach(() => container.dispose());
 
 async function openForm(children = [child(31001, '陈思远')]) {
-  container = new ProviderContainer({ overrides: [userProvider.overrideWith(() => new FakeUser(children))] });
+  container = new ProviderContainer({
+    overrides: [userProvider.overrideWith(() => new FakeUser(children) as unknown as UserNotifier)],
+  });
   const form = new BookingCreateNotifier(5);
   const provider = (await import('./booking_create_notifier')).bookingCreateProvider;
   const scope = new ProviderContainer({ parent: container, overrides: [provider.overrideWith(() => form)] });
