@@ -161,6 +161,7 @@ test.describe('counsellor booking to payment', () => {
     await expect(program.getByText('微信 · 升学规划支付（模拟）')).toBeVisible();
     await program.getByRole('button', { name: '确认支付' }).click();
     await expect(program.getByText('支付成功，请返回App查看')).toBeVisible();
+    await shot(program, 'booking-mini-program-paid');
     await program.close();
 
     await leaveAndReturn(page);

@@ -1,5 +1,5 @@
 import { ApiClient, type ApiPage, type DataDictDto, JsonHelper } from '@edu_shared';
-import type { BookingOrder } from '@t_order';
+import { BookingOrder, OrderApi } from '@t_order';
 import {
   AppointmentDetailDto,
   type AppointmentFeedbackDto,
@@ -93,8 +93,6 @@ export const BookingApi = {
 
   /** The created booking order; null when refused or when the gateway made another kind of order. */
   async postCreate(req: BookingOrderCreateReq): Promise<BookingOrder | null> {
-    // Orders build on booking's models, so booking reaches the orders package only when it books.
-    const { OrderApi, BookingOrder } = await import('@t_order');
     const order = await OrderApi.postCreate({ appointment: req.toJson() });
     return order instanceof BookingOrder ? order : null;
   },

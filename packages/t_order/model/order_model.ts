@@ -21,6 +21,17 @@ import {
 
 const req = { required: true } as const;
 
+/**
+ * The booking package builds on these orders and these orders on its appointment states, so the
+ * enumeration is looked up when a record is read, never while the modules load.
+ */
+function bookingRecordStatusField() {
+  return f.custom<number, BookingRecordStatus, { required: true }>(
+    { json: z.number(), read: (code) => BookingRecordStatus.fromCodeStrict(code), write: (m) => m.code },
+    { required: true },
+  );
+}
+
 /** The common order record. */
 export class OrderInfo extends defineModel(
   'OrderInfo',
@@ -66,7 +77,7 @@ export class BookingOrderRecord extends defineModel(
   {
     id: f.int(req),
     no: f.string({ key: 'appointmentNumber', required: true }),
-    status: strictCode(BookingRecordStatus),
+    status: bookingRecordStatusField(),
     startTime: f.epochMs({ key: 'appointmentTimeStart', required: true }),
     endTime: f.epochMs({ key: 'appointmentTimeEnd', required: true }),
     rating: f.num({ key: 'score', nullable: true }),

@@ -1,5 +1,5 @@
 import { EduAvatar, Formatter } from '@edu_shared';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import type { BookingProduct } from '../../model/booking_model';
 import type { CounselorDto } from '../../model/counselor_model';
 import type { BookingProductGroup } from '../../model/enums';
@@ -97,9 +97,20 @@ export interface BookingCreateFormRemarkProps {
 
 /** The remark keeps its own text while on screen; the form's remark never replaces it. */
 export function BookingCreateFormRemark({ initialText, onChanged }: BookingCreateFormRemarkProps) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  // A tap anywhere else puts the keyboard away, as it does on the phone.
+  useEffect(() => {
+    const onDown = (event: PointerEvent) => {
+      const element = field.current;
+      if (element && document.activeElement === element && event.target !== element) element.blur();
+    };
+    document.addEventListener('pointerdown', onDown);
+    return () => document.removeEventListener('pointerdown', onDown);
+  }, []);
   return (
     <BookingCreateFormContainer title={<BookingCreateFormTitle title="备注说明" />} padding="16px">
       <textarea
+        ref={field}
         className={styles.remark}
         defaultValue={initialText}
         placeholder="请输入备注信息 (非必填)"
