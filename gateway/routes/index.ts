@@ -3,6 +3,8 @@ import { registerAppUserRoutes } from './appuser';
 import { registerAssetRoutes } from './assets';
 import { registerBannerRoutes } from './banner';
 import { registerBookingRoutes } from './booking';
+import { registerCareerRoutes } from './career';
+import { registerChatRoutes } from './chat';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerObsRoutes } from './obs';
 import { registerOrderRoutes } from './order';
@@ -24,4 +26,6 @@ export const AREAS: readonly RegisterArea[] = [
   registerObsRoutes,
   registerBookingRoutes,
   registerOrderRoutes,
+  registerCareerRoutes,
+  registerChatRoutes,
 ];
