@@ -160,16 +160,3 @@ export const test = base.extend<{ gateway: GatewayControl }>({
 });
 
 export { expect };
-
-/** Lets pushed pages and sheets finish moving in, so a screenshot shows them in place. */
-export function settled(page: Page): Promise<unknown> {
-  return page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        // An animation cut short (its element went away) has nothing left to wait for.
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}

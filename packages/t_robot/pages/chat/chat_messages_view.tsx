@@ -1,5 +1,4 @@
-import { AppDi, nacosAiChatProvider, useChatScrollObserver, useProvider } from '@edu_shared';
-import { reaction } from 'mobx';
+import { AppDi, nacosAiChatProvider, useChatScrollObserver, useProvider, watchState } from '@edu_shared';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { ChatException } from '../../api';
@@ -164,7 +163,7 @@ export const ChatMessagesView = observer(function ChatMessagesView() {
   // Runs as the state changes, before React draws it, so the observer can measure what is on screen.
   useEffect(
     () =>
-      reaction(
+      watchState(
         () => [messages.state, stream.state.output?.text, stream.state.connectionState],
         () => chatObserver.standby(),
       ),
