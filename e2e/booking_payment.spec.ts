@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, GATEWAY, type GatewayControl, shot, test, withConsent } from './fixtures';
+import { expect, GATEWAY, type GatewayControl, settled, shot, test, topRoute, withConsent } from './fixtures';
 
 // The booking parents of the stand-in gateway, one per journey: each signs in once with its own
 // number (codes are limited to one a minute per number) and books into its own orders.
@@ -9,18 +9,6 @@ const RETRY_PARENT = '13319000003';
 
 const toast = (page: Page) => page.getByTestId('app-toast-text');
 const sheet = (page: Page) => page.getByTestId('app-bottom-sheet');
-const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-
-/** Lets a pushed page or sheet finish moving in, so its screenshot shows it in place. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
 
 async function post(path: string, body: unknown) {
   const response = await fetch(`${GATEWAY}${path}`, {
@@ -222,7 +210,7 @@ test.describe('counsellor booking to payment', () => {
     const time = await form.getByRole('button', { name: '预约时间' }).textContent();
 
     const since = await gateway.lastSeq();
-    await gateway.fault({ kind: 'http500', path: '/order/create', times: 1 });
+    await gateway.fault({ kind: 'http500', path: '/order/create', times: 1, phone: RETRY_PARENT });
     await form.getByRole('button', { name: /立即支付/ }).click();
     await acceptAgreement(page);
     await expect(toast(page)).toBeVisible();
