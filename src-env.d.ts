@@ -16,6 +16,9 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_IOS_KEY: string;
   readonly VITE_UMENG_PUSH_SECRET: string;
   readonly VITE_DEV_KIT: string;
+  readonly VITE_WECHAT_APP_ID: string;
+  readonly VITE_ALIPAY_APP_ID: string;
+  readonly VITE_MINI_PROGRAM_STAND_IN: string;
 }
 
 interface ImportMeta {
