@@ -11,6 +11,8 @@ export const DEFAULT_PORT = 8787;
 export interface CliOptions {
   testMode: boolean;
   port: number;
+  /** The sister service's page to configure (`--zanth-url`), such as the demo H5 server's. */
+  zanthUrl?: string;
 }
 
 function parsePort(text: string, from: string): number {
@@ -31,6 +33,7 @@ export function parseCliOptions(
 ): CliOptions {
   let testMode = env.GATEWAY_TEST === '1' || env.GATEWAY_TEST === 'true';
   let port = env.GATEWAY_PORT ? parsePort(env.GATEWAY_PORT, 'GATEWAY_PORT') : DEFAULT_PORT;
+  let zanthUrl: string | undefined;
   if (env.GATEWAY_HOST) checkHost(env.GATEWAY_HOST, 'GATEWAY_HOST');
 
   for (let i = 0; i < argv.length; i++) {
@@ -50,11 +53,14 @@ export function parseCliOptions(
       case '--host':
         checkHost(value(), '--host');
         break;
+      case '--zanth-url':
+        zanthUrl = value();
+        break;
       default:
         throw new Error(`unknown argument: ${argv[i]} (usage: main.ts [--test] [--port 8787])`);
     }
   }
-  return { testMode, port };
+  return zanthUrl === undefined ? { testMode, port } : { testMode, port, zanthUrl };
 }
 
 export interface RunningGateway {
@@ -69,9 +75,10 @@ export interface RunningGateway {
 export function startServer(options: {
   testMode: boolean;
   port: number;
+  zanthUrl?: string;
   log?: (line: string) => void;
 }): Promise<RunningGateway> {
-  const gateway = createGateway({ testMode: options.testMode, log: options.log });
+  const gateway = createGateway({ testMode: options.testMode, log: options.log, zanthUrl: options.zanthUrl });
   const server = createAdaptorServer({ fetch: gateway.app.fetch }) as Server;
 
   return new Promise((resolve, reject) => {

@@ -38,6 +38,7 @@ export {
   useRouteArgs,
   useRouteAware,
   useRouter,
+  useStackEntry,
   useTabsRouter,
 } from './router_hooks';
 export { RouterView } from './router_view';
