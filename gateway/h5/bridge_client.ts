@@ -49,8 +49,12 @@ export const BRIDGE_CLIENT_JS = String.raw`(function () {
       send({ channel: CHANNEL, kind: 'call', id: id, handler: handler, args: args || [] }, options.target);
     });
   }
+  function navigationType() {
+    var entry = performance.getEntriesByType && performance.getEntriesByType('navigation')[0];
+    return entry ? entry.type : 'navigate';
+  }
   function report(claimedUrl) {
-    send({ channel: CHANNEL, kind: 'state', url: claimedUrl || location.href, title: document.title });
+    send({ channel: CHANNEL, kind: 'state', url: claimedUrl || location.href, title: document.title, navigation: navigationType() });
   }
   window.TorvanelBridge = { call: call, report: report };
   if (window.parent !== window || native) {

@@ -25,9 +25,10 @@ function log(text: string): void {
  * A browser tells the app little about such a frame, so:
  * - the address and title are what the page's own client script reports, accepted only for the
  *   origin the message really came from; a load without a report leaves the address unknown;
- * - the history is counted here: every load after the first is a step forward, every step back the
- *   app starts is one back. A step back that does not land in the frame within a moment counts as
- *   the frame having no history left.
+ * - the history is counted here: every load after the first is a step forward, unless the app
+ *   started a step back or a reload, or the page says the browser brought it back from history. A
+ *   step back that does not land in the frame within a moment counts as the frame having no
+ *   history left.
  */
 export class FrameWebViewController implements WebViewController {
   readonly #handlers = new Map<string, JsHandler>();
@@ -39,7 +40,10 @@ export class FrameWebViewController implements WebViewController {
   #loads = 0;
   #depth = 0;
   #currentUrl: string | null;
+  /** How the document now loading was reached, as its own report said. */
+  #reportedNavigation: string | null = null;
   #reportedSinceLoad = false;
+  #pendingReload = false;
   /** The origin of the last trusted caller, the only one lifecycle news goes to. */
   #trustedOrigin: string | null = null;
   #pendingBack: ((landed: boolean) => void) | null = null;
@@ -66,12 +70,17 @@ export class FrameWebViewController implements WebViewController {
       if (this.#pendingBack !== null) {
         this.#depth = Math.max(0, this.#depth - 1);
         this.#settleBack(true);
-      } else {
+      } else if (this.#reportedNavigation === 'back_forward') {
+        // The browser's own back button stepped the frame back.
+        this.#depth = Math.max(0, this.#depth - 1);
+      } else if (!this.#pendingReload && this.#reportedNavigation !== 'reload') {
         this.#depth += 1;
       }
       if (!this.#reportedSinceLoad) this.#currentUrl = null;
     }
+    this.#pendingReload = false;
     this.#reportedSinceLoad = false;
+    this.#reportedNavigation = null;
     this.#callbacks.onProgressChanged(100);
     this.#callbacks.onLoadStop(this.#currentUrl);
   }
@@ -98,7 +107,9 @@ export class FrameWebViewController implements WebViewController {
     const url = this.#currentUrl ?? this.#initialUrl;
     // A cross-origin frame may be sent to an address but not asked to reload; replacing keeps the
     // history as it is.
-    if (target && isLoadableWebUrl(url)) target.location.replace(url);
+    if (!target || !isLoadableWebUrl(url)) return;
+    this.#pendingReload = true;
+    target.location.replace(url);
   }
 
   async getUrl(): Promise<string | null> {
@@ -150,6 +161,7 @@ export class FrameWebViewController implements WebViewController {
       // A page may speak for itself only.
       if (originOf(message.url) !== event.origin) return;
       this.#reportedSinceLoad = true;
+      this.#reportedNavigation = message.navigation ?? null;
       this.#currentUrl = message.url;
       this.#callbacks.onLoadStop(message.url);
       this.#callbacks.onTitleChanged(message.title);

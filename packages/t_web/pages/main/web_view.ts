@@ -58,6 +58,8 @@ export interface BridgeStateMessage {
   readonly kind: 'state';
   readonly url: string;
   readonly title: string;
+  /** How the document was reached ("navigate", "reload", "back_forward"), when the page says. */
+  readonly navigation?: string;
 }
 
 /** Reads what a page sent; anything not in our envelope is not for us. */
@@ -73,7 +75,12 @@ export function readBridgeMessage(data: unknown): BridgeCallMessage | BridgeStat
   ) {
     return message as unknown as BridgeCallMessage;
   }
-  if (message.kind === 'state' && typeof message.url === 'string' && typeof message.title === 'string') {
+  if (
+    message.kind === 'state' &&
+    typeof message.url === 'string' &&
+    typeof message.title === 'string' &&
+    (message.navigation === undefined || typeof message.navigation === 'string')
+  ) {
     return message as unknown as BridgeStateMessage;
   }
   return null;

@@ -1,0 +1,189 @@
+import type { Frame, Page } from '@playwright/test';
+import { expect, type GatewayControl, shot, test, withConsent } from './fixtures';
+
+const GATEWAY_PORT = Number(process.env.E2E_GATEWAY_PORT ?? 8788);
+/** The demo H5 server beside the gateway: the service's own site, and an outside one. */
+const TRUSTED = `http://127.0.0.1:${GATEWAY_PORT + 10}`;
+const OTHER = `http://127.0.0.1:${GATEWAY_PORT + 20}`;
+const AUTH_KEY = 'CapacitorStorage.prod_app_auth_state';
+
+const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
+const topFrame = (page: Page) => topRoute(page).frameLocator('[data-testid="web-frame"]');
+
+const settled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+
+/** Every message any frame of the tab receives, with the origin it came from, kept in that frame. */
+async function recordMessages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: { origin: string; data: string }[] = [];
+    (window as unknown as { __received: typeof seen }).__received = seen;
+    window.addEventListener(
+      'message',
+      (event) => seen.push({ origin: event.origin, data: JSON.stringify(event.data) }),
+      true,
+    );
+  });
+}
+
+async function received(frame: Frame): Promise<{ origin: string; data: string }[]> {
+  return frame.evaluate(() => (window as unknown as { __received?: [] }).__received ?? []);
+}
+
+function frameAt(page: Page, pattern: RegExp): Frame {
+  const frame = page.frames().find((f) => pattern.test(f.url()));
+  if (!frame) throw new Error(`no frame at ${pattern}`);
+  return frame;
+}
+
+async function signIn(
+  page: Page,
+  gateway: GatewayControl,
+  phone: string,
+): Promise<{ access: string; refresh: string }> {
+  await withConsent(page);
+  await page.goto('/#dev-path=/user/login');
+  await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByRole('textbox', { name: '请输入验证码' }).fill(await gateway.smsCode(phone));
+  await page.getByRole('button', { name: '验证' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
+  const stored = await page.evaluate((key) => window.localStorage.getItem(key), AUTH_KEY);
+  const login = JSON.parse(stored ?? '{}') as { accessToken: string; refreshToken: string };
+  return { access: login.accessToken, refresh: login.refreshToken };
+}
+
+/** The page's first load is done once its cover has gone; until then the cover takes the taps. */
+async function loaded(page: Page): Promise<void> {
+  await expect(topRoute(page).getByTestId('web-loading-cover')).toHaveAttribute('aria-hidden', 'true');
+  await settled(page);
+}
+
+/** Opens an address in the web page the way a link does: through the "/web?url=" path. */
+async function openWebLink(page: Page, url: string): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`/#dev-path=/web?url=${encodeURIComponent(url)}`);
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'WebRoute');
+  await loaded(page);
+}
+
+/** The web build learns of the app going away and back from the page's visibility. */
+async function setVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shown ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+test.describe('the web page and its bridge', () => {
+  test('the service’s H5 page reads the login and family, opens pages and gets results, hears the lifecycle, and uses the more drawer and its history', async ({
+    page,
+    context,
+    gateway,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await recordMessages(page);
+    const login = await signIn(page, gateway, '13021000001');
+    await openWebLink(page, `${TRUSTED}/h5/bridge-demo`);
+
+    const h5 = topFrame(page);
+    await expect(h5.getByRole('heading', { name: '家长服务中心' })).toBeVisible();
+    // The service's own page draws its own bar: the app's is hidden, and the cover is gone.
+    await expect(topRoute(page).getByRole('button', { name: '更多' })).toHaveCount(0);
+
+    await h5.getByRole('button', { name: '读取登录状态' }).click();
+    await expect(h5.getByTestId('token-out')).toHaveText(
+      `已登录，凭证长度 ${login.access.length}，不含续期凭证`,
+    );
+    await h5.getByRole('button', { name: '读取家庭成员' }).click();
+    await expect(h5.getByTestId('user-out')).toHaveText('陈女士，孩子：陈思远（默认）、陈思琪');
+    await settled(page);
+    await shot(page, 'web-bridge-trusted-page');
+
+    const demo = frameAt(page, /\/h5\/bridge-demo/);
+    const tokenAnswer = (await received(demo)).find((m) => m.data.includes(login.access));
+    expect(tokenAnswer?.origin).toBe(new URL(page.url()).origin);
+
+    // A web page pushed from the page answers the page's call when it closes, with its result.
+    await h5.getByRole('button', { name: '打开问卷并等待结果' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: '兴趣小问卷' })).toBeVisible();
+    await expect(page.locator('[data-route="WebRoute"]')).toHaveCount(2);
+    await loaded(page);
+    await shot(page, 'web-bridge-pushed-survey');
+    await topFrame(page).getByRole('button', { name: '物理，完成并返回' }).click();
+    await expect(page.locator('[data-route="WebRoute"]')).toHaveCount(1);
+    await expect(h5.getByTestId('push-out')).toHaveText('问卷已关闭，结果：{"answer":"物理"}');
+
+    // An app page, closed with the app's own back button.
+    await h5.getByRole('button', { name: '打开应用页面' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'SettingAboutRoute');
+    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'WebRoute');
+    await expect(h5.getByTestId('push-out')).toHaveText('应用页面已关闭，结果：null');
+
+    await h5.getByRole('button', { name: '列出可用能力' }).click();
+    await expect(h5.getByTestId('device-out')).toHaveText(
+      /^可用能力 10 项：app\.getViewPadding，.*track\.emitEvent$/,
+    );
+    await h5.getByRole('button', { name: '读取安全边距' }).click();
+    await expect(h5.getByTestId('device-out')).toHaveText('安全边距 上0 下0 左0 右0');
+    await h5.getByRole('button', { name: '上报分享事件' }).click();
+    await expect(h5.getByTestId('device-out')).toHaveText('分享事件已上报');
+
+    const popup = context.waitForEvent('page');
+    await h5.getByRole('button', { name: '在浏览器中打开' }).click();
+    await expect(h5.getByTestId('device-out')).toHaveText('外部打开：true');
+    const outside = await popup;
+    await expect(outside).toHaveURL(`${OTHER}/h5/outside`);
+    await outside.close();
+
+    await setVisible(page, false);
+    await setVisible(page, true);
+    await expect(h5.getByTestId('lifecycle').getByRole('listitem')).toHaveText([
+      /→ paused$/,
+      'paused → resumed',
+    ]);
+
+    // The more drawer, opened by the page: copy the address, then refresh.
+    await h5.getByRole('button', { name: '更多操作' }).click();
+    const drawer = page.getByTestId('web-more-drawer');
+    await expect(drawer).toBeVisible();
+    await settled(page);
+    await shot(page, 'web-bridge-more-drawer');
+    await drawer.getByRole('button', { name: '复制链接' }).click();
+    await expect(page.getByTestId('app-toast-text')).toHaveText('复制成功');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${TRUSTED}/h5/bridge-demo`);
+    await h5.getByRole('button', { name: '更多操作' }).click();
+    await drawer.getByRole('button', { name: '刷新' }).click();
+    await expect(drawer).toHaveCount(0);
+    await expect(h5.getByTestId('lifecycle').getByRole('listitem')).toHaveCount(0);
+
+    // Back steps through the page's own history first, then leaves it.
+    await h5.getByRole('link', { name: '下一页：升学讲座安排' }).click();
+    await expect(h5.getByRole('heading', { name: '升学讲座安排' })).toBeVisible();
+    // The browser's back, as the tab's own button does it (Playwright's goBack waits for the tab to load).
+    const browserBack = () => page.evaluate(() => window.history.back());
+    await browserBack();
+    await expect(h5.getByRole('heading', { name: '家长服务中心' })).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'WebRoute');
+    await browserBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
+
+    // The refresh token never reached any page.
+    for (const frame of page.frames()) {
+      for (const message of await received(frame).catch(() => []))
+        expect(message.data).not.toContain(login.refresh);
+    }
+  });
+});
