@@ -186,4 +186,78 @@ test.describe('the web page and its bridge', () => {
         expect(message.data).not.toContain(login.refresh);
     }
   });
+
+  test('outside pages get nothing: not directly, not inside the service’s page, not after it navigates away; unsafe addresses never load', async ({
+    page,
+    context,
+    gateway,
+  }) => {
+    await recordMessages(page);
+    const login = await signIn(page, gateway, '13021000002');
+    const appOrigin = new URL(page.url()).origin;
+    const fromApp = async (frame: Frame) => (await received(frame)).filter((m) => m.origin === appOrigin);
+    const tries = (frame: ReturnType<typeof topFrame>) => frame.getByTestId('summary');
+
+    // 1. An outside site opened directly: the app's bar with the site's own title, and no answers.
+    await openWebLink(page, `${OTHER}/h5/untrusted`);
+    await expect(tries(topFrame(page))).toHaveText('完成：0 项有应答');
+    await expect(topRoute(page).getByRole('heading', { name: '外部站点' })).toBeVisible();
+    await settled(page);
+    await shot(page, 'web-bridge-untrusted-page');
+    expect(await fromApp(frameAt(page, /\/h5\/untrusted/))).toEqual([]);
+
+    // 2. An outside frame inside the service's page speaks to the app directly: no answers.
+    await openWebLink(page, `${TRUSTED}/h5/frame-host`);
+    const nested = topFrame(page).frameLocator('iframe');
+    await expect(tries(nested)).toHaveText('完成：0 项有应答');
+    await settled(page);
+    await shot(page, 'web-bridge-untrusted-inside-trusted');
+    expect(await fromApp(frameAt(page, /\/h5\/untrusted\?embedded=1/))).toEqual([]);
+
+    // 3. The service's page navigates to the outside site: the same frame, now no answers.
+    await openWebLink(page, `${TRUSTED}/h5/bridge-demo`);
+    await expect(topRoute(page).getByRole('button', { name: '更多' })).toHaveCount(0);
+    await topFrame(page).getByRole('link', { name: '前往外部站点' }).click();
+    await expect(tries(topFrame(page))).toHaveText('完成：0 项有应答');
+    expect(await fromApp(frameAt(page, /\/h5\/untrusted/))).toEqual([]);
+    // Still the web page, nothing pushed, nothing launched.
+    await expect(page.locator('[data-route="WebRoute"]')).toHaveCount(1);
+    expect(context.pages()).toHaveLength(1);
+    // The app's bar is back for the outside site, with history: back steps inside, close leaves.
+    const bar = topRoute(page).getByRole('banner');
+    await expect(bar.getByRole('button', { name: '关闭' })).toBeVisible();
+    await settled(page);
+    await shot(page, 'web-bridge-trusted-navigated-away');
+    await bar.getByRole('button', { name: '返回' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: '家长服务中心' })).toBeVisible();
+    await expect(topRoute(page).getByRole('button', { name: '更多' })).toHaveCount(0);
+    await topFrame(page).getByRole('link', { name: '前往外部站点' }).click();
+    await expect(tries(topFrame(page))).toHaveText('完成：0 项有应答');
+    await topRoute(page).getByRole('banner').getByRole('button', { name: '关闭' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
+
+    // 4. Addresses that are not web pages never reach a frame.
+    for (const address of [
+      'javascript:alert(document.domain)',
+      'JavaScript:alert(1)',
+      'data:text/html,<script>parent.postMessage(1,"*")</script>',
+      'file:///etc/passwd',
+      '//evil.example/steal',
+      `${appOrigin}/`,
+    ]) {
+      await page.goto('about:blank');
+      await page.goto(`/#dev-path=/web?url=${encodeURIComponent(address)}`);
+      await expect(topRoute(page)).toHaveAttribute('data-route', 'WebRoute');
+      await expect(topRoute(page).getByText('无法打开此链接')).toBeVisible();
+      await expect(topRoute(page).getByTestId('web-frame')).toHaveCount(0);
+    }
+    await settled(page);
+    await shot(page, 'web-bridge-blocked-address');
+
+    // The refresh token never reached any page.
+    for (const frame of page.frames()) {
+      for (const message of await received(frame).catch(() => []))
+        expect(message.data).not.toContain(login.refresh);
+    }
+  });
 });

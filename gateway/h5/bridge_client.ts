@@ -3,7 +3,7 @@
  * the frame's parent in a browser, the in-app browser plugin's channel on a device. Served as
  * text; it runs in the H5 page, never in the app.
  */
-export const BRIDGE_CLIENT_JS = String.raw`(function () {
+export const BRIDGE_CLIENT_JS = `(function () {
   var CHANNEL = 'torvanel-bridge';
   var seq = 0;
   var pending = {};
@@ -54,7 +54,7 @@ export const BRIDGE_CLIENT_JS = String.raw`(function () {
     return entry ? entry.type : 'navigate';
   }
   function report(claimedUrl) {
-    send({ channel: CHANNEL, kind: 'state', url: claimedUrl || location.href, title: document.title, navigation: navigationType() });
+    send({ channel: CHANNEL, kind: 'state', url: claimedUrl || location.href, title: document.title, navigation: navigationType(), startedAt: performance.timeOrigin });
   }
   window.TorvanelBridge = { call: call, report: report };
   if (window.parent !== window || native) {

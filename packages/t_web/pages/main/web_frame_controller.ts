@@ -40,9 +40,10 @@ export class FrameWebViewController implements WebViewController {
   #loads = 0;
   #depth = 0;
   #currentUrl: string | null;
-  /** How the document now loading was reached, as its own report said. */
-  #reportedNavigation: string | null = null;
-  #reportedSinceLoad = false;
+  /** A report that came before its document's load event: how that document was reached. */
+  #earlyReport: { navigation: string | null } | null = null;
+  /** The last load, until its document's report arrives (never, for a page without our script). */
+  #lastLoad: { at: number; counted: boolean } | null = null;
   #pendingReload = false;
   /** The origin of the last trusted caller, the only one lifecycle news goes to. */
   #trustedOrigin: string | null = null;
@@ -66,23 +67,49 @@ export class FrameWebViewController implements WebViewController {
   onFrameLoad(): void {
     if (this.#disposed) return;
     this.#loads += 1;
+    const early = this.#earlyReport;
+    this.#earlyReport = null;
+    let counted = false;
     if (this.#loads > 1) {
       if (this.#pendingBack !== null) {
         this.#depth = Math.max(0, this.#depth - 1);
         this.#settleBack(true);
-      } else if (this.#reportedNavigation === 'back_forward') {
-        // The browser's own back button stepped the frame back.
-        this.#depth = Math.max(0, this.#depth - 1);
-      } else if (!this.#pendingReload && this.#reportedNavigation !== 'reload') {
+      } else if (this.#pendingReload) {
+        // Our own reload replaces the entry.
+      } else if (early !== null) {
+        this.#depth = Math.max(0, this.#depth + FrameWebViewController.#step(early.navigation));
+      } else {
+        // Counted as a new entry until the document says otherwise.
         this.#depth += 1;
+        counted = true;
       }
-      if (!this.#reportedSinceLoad) this.#currentUrl = null;
+      if (early === null) this.#currentUrl = null;
     }
     this.#pendingReload = false;
-    this.#reportedSinceLoad = false;
-    this.#reportedNavigation = null;
+    this.#lastLoad = early === null ? { at: Date.now(), counted } : null;
     this.#callbacks.onProgressChanged(100);
     this.#callbacks.onLoadStop(this.#currentUrl);
+  }
+
+  /** What a document reached this way does to the history's depth. */
+  static #step(navigation: string | null): number {
+    if (navigation === 'back_forward') return -1; // The browser's own back button.
+    if (navigation === 'reload') return 0;
+    return 1;
+  }
+
+  /**
+   * A report is the page's own: it may come before or after its load event reaches the app. Its
+   * document's start time tells which: before the last load, it belongs to that document.
+   */
+  #onReport(navigation: string | null, startedAt: number | null): void {
+    const last = this.#lastLoad;
+    if (last !== null && startedAt !== null && startedAt <= last.at) {
+      this.#lastLoad = null;
+      if (last.counted) this.#depth = Math.max(0, this.#depth - 1 + FrameWebViewController.#step(navigation));
+      return;
+    }
+    this.#earlyReport = { navigation };
   }
 
   async canGoBack(): Promise<boolean> {
@@ -160,9 +187,8 @@ export class FrameWebViewController implements WebViewController {
     if (message.kind === 'state') {
       // A page may speak for itself only.
       if (originOf(message.url) !== event.origin) return;
-      this.#reportedSinceLoad = true;
-      this.#reportedNavigation = message.navigation ?? null;
       this.#currentUrl = message.url;
+      this.#onReport(message.navigation ?? null, message.startedAt ?? null);
       this.#callbacks.onLoadStop(message.url);
       this.#callbacks.onTitleChanged(message.title);
       return;

@@ -1,5 +1,6 @@
 import {
   appLifecycleProvider,
+  EduEmptyStatus,
   EduNavBackButton,
   EduNavCloseButton,
   EduNavMoreButton,
@@ -113,9 +114,14 @@ const WebScaffold = observer(function WebScaffold() {
     <div className={styles.page} data-testid="web-page">
       {notifier.showAppBar && <WebAppBar notifier={notifier} onMore={onMore} />}
       <div className={styles.body}>
-        <WebLoadingWrapper progress={progress}>
-          <WebViewHost url={notifier.initialUrlRequest} callbacks={callbacks} sisterUrl={sisterUrl} />
-        </WebLoadingWrapper>
+        {notifier.initialUrlRequest === null ? (
+          // Nothing loads: no address, or one that is not a web page.
+          notifier.initialUrl !== null && <EduEmptyStatus text="无法打开此链接" marginTop={170} />
+        ) : (
+          <WebLoadingWrapper progress={progress}>
+            <WebViewHost url={notifier.initialUrlRequest} callbacks={callbacks} sisterUrl={sisterUrl} />
+          </WebLoadingWrapper>
+        )}
       </div>
     </div>
   );

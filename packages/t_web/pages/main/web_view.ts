@@ -60,6 +60,8 @@ export interface BridgeStateMessage {
   readonly title: string;
   /** How the document was reached ("navigate", "reload", "back_forward"), when the page says. */
   readonly navigation?: string;
+  /** When the document's navigation started (its `performance.timeOrigin`), in ms of the epoch. */
+  readonly startedAt?: number;
 }
 
 /** Reads what a page sent; anything not in our envelope is not for us. */
@@ -79,7 +81,8 @@ export function readBridgeMessage(data: unknown): BridgeCallMessage | BridgeStat
     message.kind === 'state' &&
     typeof message.url === 'string' &&
     typeof message.title === 'string' &&
-    (message.navigation === undefined || typeof message.navigation === 'string')
+    (message.navigation === undefined || typeof message.navigation === 'string') &&
+    (message.startedAt === undefined || typeof message.startedAt === 'number')
   ) {
     return message as unknown as BridgeStateMessage;
   }
