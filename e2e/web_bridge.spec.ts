@@ -237,19 +237,20 @@ test.describe('the web page and its bridge', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
 
     // 4. Addresses that are not web pages never reach a frame.
-    for (const address of [
-      'javascript:alert(document.domain)',
-      'JavaScript:alert(1)',
-      'data:text/html,<script>parent.postMessage(1,"*")</script>',
-      'file:///etc/passwd',
-      '//evil.example/steal',
-      `${appOrigin}/`,
+    for (const [address, says] of [
+      ['javascript:alert(document.domain)', '页面参数有误'],
+      ['JavaScript:alert(1)', '页面参数有误'],
+      ['data:text/html,<script>parent.postMessage(1,"*")</script>', '页面参数有误'],
+      ['file:///etc/passwd', '页面参数有误'],
+      ['//evil.example/steal', '页面参数有误'],
+      // A web address, but the app's own: in a frame it would share the app's storage.
+      [`${appOrigin}/`, '无法打开此链接'],
     ]) {
       await page.goto('about:blank');
       await page.goto(`/#dev-path=/web?url=${encodeURIComponent(address)}`);
       await expect(topRoute(page)).toHaveAttribute('data-route', 'WebRoute');
-      await expect(topRoute(page).getByText('无法打开此链接')).toBeVisible();
-      await expect(topRoute(page).getByTestId('web-frame')).toHaveCount(0);
+      await expect(topRoute(page).getByText(says)).toBeVisible();
+      await expect(page.locator('iframe')).toHaveCount(0);
     }
     await settled(page);
     await shot(page, 'web-bridge-blocked-address');
