@@ -10,6 +10,11 @@ describe('parseCliOptions', () => {
     [[], { GATEWAY_TEST: '1', GATEWAY_PORT: '8790' }, { testMode: true, port: 8790 }],
     [['--port', '8791'], { GATEWAY_PORT: '8790' }, { testMode: false, port: 8791 }],
     [['--host', '127.0.0.1'], { GATEWAY_HOST: '127.0.0.1' }, { testMode: false, port: 8787 }],
+    [
+      ['--zanth-url', 'http://127.0.0.1:8797/zanth/home'],
+      {},
+      { testMode: false, port: 8787, zanthUrl: 'http://127.0.0.1:8797/zanth/home' },
+    ],
   ])('%j with env %j gives %j', (argv, env, expected) => {
     expect(parseCliOptions(argv, env)).toEqual(expected);
   });
@@ -23,6 +28,7 @@ describe('parseCliOptions', () => {
     [['--port'], {}, /needs a value/],
     [[], { GATEWAY_PORT: '0x50' }, /not a port/],
     [['--verbose'], {}, /unknown argument/],
+    [['--zanth-url', 'javascript:alert(1)'], {}, /not a web address/],
   ])('refuses %j with env %j', (argv, env, message) => {
     expect(() => parseCliOptions(argv, env)).toThrow(message);
   });

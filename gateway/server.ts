@@ -55,6 +55,8 @@ export function parseCliOptions(
         break;
       case '--zanth-url':
         zanthUrl = value();
+        if (!/^https?:\/\/[^/\s]+/.test(zanthUrl))
+          throw new Error(`--zanth-url: not a web address: ${zanthUrl}`);
         break;
       default:
         throw new Error(`unknown argument: ${argv[i]} (usage: main.ts [--test] [--port 8787])`);
