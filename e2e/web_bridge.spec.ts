@@ -49,6 +49,7 @@ async function signIn(
   phone: string,
 ): Promise<{ access: string; refresh: string }> {
   await withConsent(page);
+  await page.goto('about:blank');
   await page.goto('/#dev-path=/user/login');
   await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
   await page.getByRole('checkbox').click();
@@ -237,18 +238,19 @@ test.describe('the web page and its bridge', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
 
     // 4. Addresses that are not web pages never reach a frame.
-    for (const [address, says] of [
-      ['javascript:alert(document.domain)', '页面参数有误'],
-      ['JavaScript:alert(1)', '页面参数有误'],
-      ['data:text/html,<script>parent.postMessage(1,"*")</script>', '页面参数有误'],
-      ['file:///etc/passwd', '页面参数有误'],
-      ['//evil.example/steal', '页面参数有误'],
+    const refused = ['RouteArgsErrorRoute', '页面参数有误'];
+    for (const [address, route, says] of [
+      ['javascript:alert(document.domain)', ...refused],
+      ['JavaScript:alert(1)', ...refused],
+      ['data:text/html,<script>parent.postMessage(1,"*")</script>', ...refused],
+      ['file:///etc/passwd', ...refused],
+      ['//evil.example/steal', ...refused],
       // A web address, but the app's own: in a frame it would share the app's storage.
-      [`${appOrigin}/`, '无法打开此链接'],
+      [`${appOrigin}/`, 'WebRoute', '无法打开此链接'],
     ]) {
       await page.goto('about:blank');
       await page.goto(`/#dev-path=/web?url=${encodeURIComponent(address)}`);
-      await expect(topRoute(page)).toHaveAttribute('data-route', 'WebRoute');
+      await expect(topRoute(page)).toHaveAttribute('data-route', route);
       await expect(topRoute(page).getByText(says)).toBeVisible();
       await expect(page.locator('iframe')).toHaveCount(0);
     }
@@ -260,5 +262,41 @@ test.describe('the web page and its bridge', () => {
       for (const message of await received(frame).catch(() => []))
         expect(message.data).not.toContain(login.refresh);
     }
+  });
+
+  test('agreement links of the login and about pages open the real agreement; the sister service’s page knows the parent', async ({
+    page,
+    gateway,
+  }) => {
+    await withConsent(page);
+    await page.goto('/#dev-path=/user/login');
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'UserLoginRoute');
+    await page.getByTestId('login-protocol').getByRole('link', { name: '《用户协议》' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'UserAgreementRoute');
+    await loaded(page);
+    await expect(topFrame(page).getByRole('heading', { name: '用户协议' })).toBeVisible();
+    await expect(topFrame(page).getByText('一、服务内容')).toBeVisible();
+    await shot(page, 'web-agreement-from-login');
+    // The agreement's own title bar closes it through the bridge, signed out as the reader is.
+    await topFrame(page).getByRole('button', { name: '返回' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'UserLoginRoute');
+
+    await page.goto('about:blank');
+    await page.goto('/#dev-path=/application/about');
+    await topRoute(page).getByRole('link', { name: '《第三方共享个人信息清单》' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'UserAgreementRoute');
+    await loaded(page);
+    await expect(topFrame(page).getByRole('heading', { name: '第三方共享个人信息清单' })).toBeVisible();
+    await page.evaluate(() => window.history.back());
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'SettingAboutRoute');
+
+    await signIn(page, gateway, '13021000003');
+    await page.goto('about:blank');
+    await page.goto('/#dev-path=/web/zanth');
+    await expect(topRoute(page)).toHaveAttribute('data-route', 'ZanthHomeRoute');
+    await loaded(page);
+    await topFrame(page).getByRole('button', { name: '以当前家长身份继续' }).click();
+    await expect(topFrame(page).getByTestId('who-out')).toHaveText('欢迎，吴女士');
+    await shot(page, 'web-sister-service-home');
   });
 });
