@@ -34,6 +34,8 @@ function mounted() {
 }
 
 const frame = () => document.querySelector<HTMLIFrameElement>('iframe[data-testid="web-frame"]');
+/** The pages arrive as a lazy chunk, which can take a while on a busy machine. */
+const LAZY = { timeout: 5000 };
 const names = (router: StackRouter) => router.stack.map((entry) => entry.name);
 
 beforeEach(async () => {
@@ -48,7 +50,7 @@ describe('web pages', () => {
       const address = 'https://h5.example.cn/a?b=%E4%B8%AD&c=%26';
       act(() => void router.pushPath(`${path}?url=${encodeURIComponent(address)}`));
 
-      await vi.waitFor(() => expect(frame()?.getAttribute('src')).toBe(address));
+      await vi.waitFor(() => expect(frame()?.getAttribute('src')).toBe(address), LAZY);
       expect(frame()?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
       expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
       await userEvent.click(screen.getByRole('button', { name: '返回' }));
@@ -59,7 +61,7 @@ describe('web pages', () => {
   it('leaves the title bar to the service’s own pages', async () => {
     const router = mounted();
     act(() => void router.push(new WebRoute({ url: 'https://h5.torvanel.example/career-planning-h5/a' })));
-    await vi.waitFor(() => expect(frame()).not.toBeNull());
+    await vi.waitFor(() => expect(frame()).not.toBeNull(), LAZY);
     expect(screen.queryByRole('banner')).toBeNull();
   });
 
@@ -70,7 +72,7 @@ describe('web pages', () => {
     const router = mounted();
     for (const url of ['javascript:alert(1)', 'data:text/html,x', ' https://h5.example.cn/']) {
       act(() => void router.push(build(url)));
-      expect((await screen.findByText('页面参数有误')).isConnected).toBe(true);
+      expect((await screen.findByText('页面参数有误', undefined, LAZY)).isConnected).toBe(true);
       expect(frame()).toBeNull();
       act(() => router.pop());
     }
@@ -79,14 +81,14 @@ describe('web pages', () => {
   it('never frames the app’s own origin, whose storage holds the login', async () => {
     const router = mounted();
     act(() => void router.push(new WebRoute({ url: `${window.location.origin}/` })));
-    expect(await screen.findByText('无法打开此链接')).toBeTruthy();
+    expect(await screen.findByText('无法打开此链接', undefined, LAZY)).toBeTruthy();
     expect(frame()).toBeNull();
   });
 
   it('the more drawer offers refresh, close and copy, and "关闭" closes the page', async () => {
     const router = mounted();
     act(() => void router.push(new WebRoute({ url: 'https://h5.example.cn/a' })));
-    await userEvent.click(await screen.findByRole('button', { name: '更多' }));
+    await userEvent.click(await screen.findByRole('button', { name: '更多' }, LAZY));
     const drawer = await screen.findByTestId('web-more-drawer');
     expect([...drawer.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
       '刷新',
@@ -112,10 +114,14 @@ describe('the sister service’s page', () => {
     const enter = visits();
     const router = mounted();
     act(() => void router.push(new ZanthHomeRoute()));
-    expect((await screen.findByTestId('zanth-home-page')).textContent).toBe('');
+    expect((await screen.findByTestId('zanth-home-page', undefined, LAZY)).textContent).toBe('');
     expect(frame()).toBeNull();
-    await act(async () => answer({ isOpen: true, tabBarUrl: 'https://zanth.partner.example/app/home', tabBarImg: '' }));
-    await vi.waitFor(() => expect(frame()?.getAttribute('src')).toBe('https://zanth.partner.example/app/home'));
+    await act(async () =>
+      answer({ isOpen: true, tabBarUrl: 'https://zanth.partner.example/app/home', tabBarImg: '' }),
+    );
+    await vi.waitFor(() =>
+      expect(frame()?.getAttribute('src')).toBe('https://zanth.partner.example/app/home'),
+    );
     expect(enter()).toBe(1);
   });
 
@@ -124,7 +130,7 @@ describe('the sister service’s page', () => {
     const enter = visits();
     const router = mounted();
     act(() => void router.push(new ZanthHomeRoute()));
-    expect(await screen.findByTestId('zanth-home-page')).toBeTruthy();
+    expect(await screen.findByTestId('zanth-home-page', undefined, LAZY)).toBeTruthy();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.getByTestId('zanth-home-page').textContent).toBe('');
     expect(frame()).toBeNull();

@@ -14,7 +14,7 @@ function fakeFrame() {
   return { frame: { contentWindow } as unknown as HTMLIFrameElement, contentWindow };
 }
 
-function callbacks(): WebViewCallbacks & { [K in keyof WebViewCallbacks]-?: ReturnType<typeof vi.fn> } {
+function callbacks() {
   return {
     onCreated: vi.fn(),
     onLoadStart: vi.fn(),
@@ -22,7 +22,7 @@ function callbacks(): WebViewCallbacks & { [K in keyof WebViewCallbacks]-?: Retu
     onTitleChanged: vi.fn(),
     onProgressChanged: vi.fn(),
     onClosed: vi.fn(),
-  };
+  } satisfies WebViewCallbacks;
 }
 
 let controller: FrameWebViewController;
@@ -34,14 +34,25 @@ beforeEach(() => {
   seen = callbacks();
   controller = new FrameWebViewController(START, seen, async () => null);
   controller.attach(frame.frame);
-  controller.addJavaScriptHandler('auth.getToken', async () => JsEventResult.success({ data: { access: 'a' } }));
+  controller.addJavaScriptHandler('auth.getToken', async () =>
+    JsEventResult.success({ data: { access: 'a' } }),
+  );
 });
 afterEach(() => controller.dispose());
 
-function send(data: unknown, { origin = OWN, source = frame.contentWindow as unknown }: { origin?: string; source?: unknown } = {}) {
+function send(
+  data: unknown,
+  { origin = OWN, source = frame.contentWindow as unknown }: { origin?: string; source?: unknown } = {},
+) {
   window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));
 }
-const call = (id: number, handler = 'auth.getToken') => ({ channel: BRIDGE_CHANNEL, kind: 'call', id, handler, args: [] });
+const call = (id: number, handler = 'auth.getToken') => ({
+  channel: BRIDGE_CHANNEL,
+  kind: 'call',
+  id,
+  handler,
+  args: [],
+});
 const report = (url: string, extra: Record<string, unknown> = {}) => ({
   channel: BRIDGE_CHANNEL,
   kind: 'state',
@@ -55,7 +66,12 @@ describe('FrameWebViewController messages', () => {
     send(call(1));
     await vi.waitFor(() => expect(frame.contentWindow.postMessage).toHaveBeenCalledTimes(1));
     expect(frame.contentWindow.postMessage).toHaveBeenCalledWith(
-      { channel: BRIDGE_CHANNEL, kind: 'reply', id: 1, result: { status: 200, message: '成功', data: { access: 'a' } } },
+      {
+        channel: BRIDGE_CHANNEL,
+        kind: 'reply',
+        id: 1,
+        result: { status: 200, message: '成功', data: { access: 'a' } },
+      },
       OWN,
     );
   });
@@ -92,7 +108,12 @@ describe('FrameWebViewController messages', () => {
     await vi.waitFor(() => expect(frame.contentWindow.postMessage).toHaveBeenCalledTimes(1));
     await controller.emitLifecycle({ prev: 'resumed', next: 'paused' });
     expect(frame.contentWindow.postMessage).toHaveBeenLastCalledWith(
-      { channel: BRIDGE_CHANNEL, kind: 'event', name: 'appLifecycleChanged', detail: { prev: 'resumed', next: 'paused' } },
+      {
+        channel: BRIDGE_CHANNEL,
+        kind: 'event',
+        name: 'appLifecycleChanged',
+        detail: { prev: 'resumed', next: 'paused' },
+      },
       OWN,
     );
   });

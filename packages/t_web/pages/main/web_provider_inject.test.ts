@@ -136,10 +136,16 @@ describe('JsBridge', () => {
   });
 
   it.each([
-    [{ key: 'webPageShare', name: '分享', value: { from: 'h5' } }, { type: 'count', from: 'h5' }],
+    [
+      { key: 'webPageShare', name: '分享', value: { from: 'h5' } },
+      { type: 'count', from: 'h5' },
+    ],
     [{ key: 'webPageShare', name: '分享', value: null }, { type: 'count' }],
     // A page cannot file its event as another type.
-    [{ key: 'webPageShare', name: '分享', value: { type: 'purchase', n: 1 } }, { type: 'count', n: 1 }],
+    [
+      { key: 'webPageShare', name: '分享', value: { type: 'purchase', n: 1 } },
+      { type: 'count', n: 1 },
+    ],
   ])('track.emitEvent %j sends %j', async (event, attributes) => {
     const { view, host } = bridge();
     expect(await view.call('track.emitEvent', [event])).toEqual(ok(null));
