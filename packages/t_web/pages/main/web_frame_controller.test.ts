@@ -117,6 +117,21 @@ describe('FrameWebViewController messages', () => {
       OWN,
     );
   });
+
+  it('tells lifecycle changes to a trusted page that has only reported itself, never to an outside one', async () => {
+    send(report('https://evil.example/x'), { origin: OUTSIDE });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await controller.emitLifecycle({ prev: 'resumed', next: 'paused' });
+    expect(frame.contentWindow.postMessage).not.toHaveBeenCalled();
+    send(report(`${OWN}/next`));
+    await vi.waitFor(async () => {
+      await controller.emitLifecycle({ prev: 'paused', next: 'resumed' });
+      expect(frame.contentWindow.postMessage).toHaveBeenCalledWith(
+        expect.objectContaining({ kind: 'event' }),
+        OWN,
+      );
+    });
+  });
 });
 
 describe('FrameWebViewController history', () => {

@@ -191,10 +191,16 @@ export class FrameWebViewController implements WebViewController {
       this.#onReport(message.navigation ?? null, message.startedAt ?? null);
       this.#callbacks.onLoadStop(message.url);
       this.#callbacks.onTitleChanged(message.title);
+      void this.#noteTrusted(event.origin);
       return;
     }
     void this.#answer(event.origin, event.source as Window, message.id, message.handler, message.args);
   };
+
+  /** A trusted page that reports itself hears of lifecycle changes even before it calls anything. */
+  async #noteTrusted(origin: string): Promise<void> {
+    if (isTrustedBridgeOrigin(origin, await this.#sisterUrl())) this.#trustedOrigin = origin;
+  }
 
   async #answer(
     origin: string,

@@ -16,6 +16,7 @@ export class WebPageNotifier extends Notifier<WebState> implements WebViewCallba
   controller: WebViewController | null = null;
   bridge: JsBridge | null = null;
   #backRunning = false;
+  #drawerOpen = false;
 
   constructor(readonly initialUrl: string | null) {
     super();
@@ -121,8 +122,15 @@ export class WebPageNotifier extends Notifier<WebState> implements WebViewCallba
   /** Opens the more drawer and carries out the chosen action once it has closed. */
   async showMoreDrawer(close: () => void): Promise<void> {
     const controller = this.controller;
-    if (controller === null) return;
-    const action = await new WebMoreDrawer(controller).show();
+    // One drawer at a time, however often the page asks.
+    if (controller === null || this.#drawerOpen) return;
+    this.#drawerOpen = true;
+    let action: Awaited<ReturnType<WebMoreDrawer['show']>>;
+    try {
+      action = await new WebMoreDrawer(controller).show();
+    } finally {
+      this.#drawerOpen = false;
+    }
     if (action === 'refresh') await controller.reload();
     else if (action === 'close') close();
     else if (action === 'copy') {
