@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { expect, type GatewayControl, settled, shot, test, withConsent } from './fixtures';
+import { expect, type GatewayControl, settled, shot, test, topRoute, withConsent } from './fixtures';
 
 const GATEWAY_PORT = Number(process.env.E2E_GATEWAY_PORT ?? 8788);
 /** The demo H5 server beside the gateway: the service's own site, and an outside one. */
@@ -7,7 +7,6 @@ const TRUSTED = `http://127.0.0.1:${GATEWAY_PORT + 10}`;
 const OTHER = `http://127.0.0.1:${GATEWAY_PORT + 20}`;
 const AUTH_KEY = 'CapacitorStorage.prod_app_auth_state';
 
-const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 const topFrame = (page: Page) => topRoute(page).frameLocator('[data-testid="web-frame"]');
 
 /** Every message any frame of the tab receives, with the origin it came from, kept in that frame. */

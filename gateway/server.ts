@@ -11,6 +11,8 @@ export const DEFAULT_PORT = 8787;
 export interface CliOptions {
   testMode: boolean;
   port: number;
+  /** Whole request lines ("--full-log" or GATEWAY_LOG=full); short ones otherwise. */
+  fullLog: boolean;
   /** The sister service's page to configure (`--zanth-url`), such as the demo H5 server's. */
   zanthUrl?: string;
 }
@@ -33,6 +35,7 @@ export function parseCliOptions(
 ): CliOptions {
   let testMode = env.GATEWAY_TEST === '1' || env.GATEWAY_TEST === 'true';
   let port = env.GATEWAY_PORT ? parsePort(env.GATEWAY_PORT, 'GATEWAY_PORT') : DEFAULT_PORT;
+  let fullLog = env.GATEWAY_LOG === 'full';
   let zanthUrl: string | undefined;
   if (env.GATEWAY_HOST) checkHost(env.GATEWAY_HOST, 'GATEWAY_HOST');
 
@@ -50,6 +53,9 @@ export function parseCliOptions(
       case '--port':
         port = parsePort(value(), '--port');
         break;
+      case '--full-log':
+        fullLog = true;
+        break;
       case '--host':
         checkHost(value(), '--host');
         break;
@@ -59,10 +65,10 @@ export function parseCliOptions(
           throw new Error(`--zanth-url: not a web address: ${zanthUrl}`);
         break;
       default:
-        throw new Error(`unknown argument: ${argv[i]} (usage: main.ts [--test] [--port 8787])`);
+        throw new Error(`unknown argument: ${argv[i]} (usage: main.ts [--test] [--port 8787] [--full-log])`);
     }
   }
-  return zanthUrl === undefined ? { testMode, port } : { testMode, port, zanthUrl };
+  return zanthUrl === undefined ? { testMode, port, fullLog } : { testMode, port, fullLog, zanthUrl };
 }
 
 export interface RunningGateway {
@@ -79,8 +85,15 @@ export function startServer(options: {
   port: number;
   zanthUrl?: string;
   log?: (line: string) => void;
+  /** Whole request lines; short ones when false. */
+  fullLog?: boolean;
 }): Promise<RunningGateway> {
-  const gateway = createGateway({ testMode: options.testMode, log: options.log, zanthUrl: options.zanthUrl });
+  const gateway = createGateway({
+    testMode: options.testMode,
+    log: options.log,
+    shortLog: options.fullLog === false,
+    zanthUrl: options.zanthUrl,
+  });
   const server = createAdaptorServer({ fetch: gateway.app.fetch }) as Server;
 
   return new Promise((resolve, reject) => {

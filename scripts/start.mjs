@@ -30,6 +30,8 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
+// "npm start -- --full-log" shows the gateway's request lines whole (GATEWAY_LOG=full does too).
+const gatewayFlags = process.argv.slice(2).filter((flag) => flag === '--full-log');
 // The demo H5 pages stand for the service's own site (8797) and an outside one (8807); the
 // development build trusts the first (see .env.development).
 run('gateway', process.execPath, [
@@ -40,6 +42,7 @@ run('gateway', process.execPath, [
   '8787',
   '--zanth-url',
   'http://127.0.0.1:8797/zanth/home',
+  ...gatewayFlags,
 ]);
 run('h5', process.execPath, [
   '--import',
@@ -66,5 +69,7 @@ setTimeout(() => {
   console.log(
     '  Demo H5 pages: http://127.0.0.1:8797/h5/bridge-demo (open it in the app as /web?url=…). Ctrl+C stops all.',
   );
+  console.log('  Sign in with 13800138000 (a returning parent with two children) or any new number;');
+  console.log('  each SMS code appears here as a line "[gateway] 验证码 138****8000: 123456".');
   console.log('');
 }, 1500);

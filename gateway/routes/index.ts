@@ -2,6 +2,7 @@ import type { RegisterArea } from '../types';
 import { registerAppUserRoutes } from './appuser';
 import { registerAssetRoutes } from './assets';
 import { registerBannerRoutes } from './banner';
+import { registerCareerRoutes } from './career';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerObsRoutes } from './obs';
 import { registerPollRoutes } from './poll';
@@ -20,4 +21,5 @@ export const AREAS: readonly RegisterArea[] = [
   registerStudentRoutes,
   registerReportRoutes,
   registerObsRoutes,
+  registerCareerRoutes,
 ];

@@ -133,7 +133,6 @@ function toHttpError(thrown: unknown, item: unknown): HttpError {
     kind: HttpErrorKind.unknown,
     request,
     message: thrown instanceof Error ? thrown.message : String(thrown),
-    cause: thrown,
   });
 }
 
@@ -295,7 +294,6 @@ export class HttpClient {
         request: options,
         response,
         message: error instanceof Error ? error.message : String(error),
-        cause: error,
       });
     }
   }
