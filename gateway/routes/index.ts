@@ -3,6 +3,7 @@ import { registerAppUserRoutes } from './appuser';
 import { registerAssetRoutes } from './assets';
 import { registerBannerRoutes } from './banner';
 import { registerCareerRoutes } from './career';
+import { registerChatRoutes } from './chat';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerObsRoutes } from './obs';
 import { registerPollRoutes } from './poll';
@@ -22,4 +23,5 @@ export const AREAS: readonly RegisterArea[] = [
   registerReportRoutes,
   registerObsRoutes,
   registerCareerRoutes,
+  registerChatRoutes,
 ];
