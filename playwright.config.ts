@@ -8,8 +8,8 @@ import { findChromium } from './scripts/chromium.mjs';
 export const GATEWAY_PORT = Number(process.env.E2E_GATEWAY_PORT ?? 8788);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
 // The demo H5 pages beside the gateway: the service's own site, and an outside one.
-export const H5_PORT = GATEWAY_PORT + 10;
-export const OTHER_H5_PORT = GATEWAY_PORT + 20;
+export const H5_PORT = GATEWAY_PORT + 100;
+export const OTHER_H5_PORT = GATEWAY_PORT + 200;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -3,8 +3,8 @@ import { expect, type GatewayControl, settled, shot, test, topRoute, withConsent
 
 const GATEWAY_PORT = Number(process.env.E2E_GATEWAY_PORT ?? 8788);
 /** The demo H5 server beside the gateway: the service's own site, and an outside one. */
-const TRUSTED = `http://127.0.0.1:${GATEWAY_PORT + 10}`;
-const OTHER = `http://127.0.0.1:${GATEWAY_PORT + 20}`;
+const TRUSTED = `http://127.0.0.1:${GATEWAY_PORT + 100}`;
+const OTHER = `http://127.0.0.1:${GATEWAY_PORT + 200}`;
 const AUTH_KEY = 'CapacitorStorage.prod_app_auth_state';
 
 const topFrame = (page: Page) => topRoute(page).frameLocator('[data-testid="web-frame"]');

@@ -16,7 +16,7 @@ export const AppSettings = {
   webDomain: read('VITE_WEB_DOMAIN', 'https://www.torvanel.example'),
   /**
    * The service's own web host: its H5 pages (this host and its subdomains) may use the web page's
-   * bridge. A host as in a URL, so a port belongs to it ("127.0.0.1:8798" on a journey build).
+   * bridge. A host as in a URL, so a port belongs to it ("127.0.0.1:8888" on a journey build).
    */
   serviceDomain: read('VITE_SERVICE_DOMAIN', 'torvanel.example'),
   protocolHost: read('VITE_PROTOCOL_HOST', 'https://protocol.torvanel.example'),
