@@ -228,6 +228,11 @@ export function faultMiddleware(
         return c.body(MALFORMED_BODY, 200, { 'Content-Type': 'application/json' });
       case 'nonObject':
         return c.body(NON_OBJECT_BODIES[fault.shape], 200, { 'Content-Type': 'application/json' });
+      case 'streamSplit':
+      case 'streamMerge':
+      case 'streamEmpty':
+        // The stream's own route reads the fault from the context and shapes its chunks.
+        return next();
       case 'streamCut': {
         await next();
         const normal = c.res;

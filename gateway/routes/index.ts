@@ -2,9 +2,12 @@ import type { RegisterArea } from '../types';
 import { registerAppUserRoutes } from './appuser';
 import { registerAssetRoutes } from './assets';
 import { registerBannerRoutes } from './banner';
+import { registerBookingRoutes } from './booking';
 import { registerCareerRoutes } from './career';
+import { registerChatRoutes } from './chat';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerObsRoutes } from './obs';
+import { registerOrderRoutes } from './order';
 import { registerPollRoutes } from './poll';
 import { registerReportRoutes } from './report';
 import { registerSocialRoutes } from './social';
@@ -22,7 +25,10 @@ export const AREAS: readonly RegisterArea[] = [
   registerStudentRoutes,
   registerReportRoutes,
   registerObsRoutes,
+  registerBookingRoutes,
+  registerOrderRoutes,
   // Before the career area: both serve fixed pictures under "common/", each passing on what it lacks.
   registerSocialRoutes,
   registerCareerRoutes,
+  registerChatRoutes,
 ];

@@ -275,10 +275,15 @@ export class HttpClient {
         responseType: options.responseType,
         adapter: options.responseType === 'stream' ? 'fetch' : undefined,
         signal: options.signal,
-        onUploadProgress: (event) => {
-          progress.uploading = hasBody && (event.total === undefined || event.loaded < event.total);
-          options.onUploadProgress?.(event.loaded, event.total ?? -1);
-        },
+        // The fetch adapter reports upload progress only by streaming the request body, which
+        // browsers allow over HTTP/2 alone; a streamed answer's small JSON body goes as it is.
+        onUploadProgress:
+          options.responseType === 'stream'
+            ? undefined
+            : (event) => {
+                progress.uploading = hasBody && (event.total === undefined || event.loaded < event.total);
+                options.onUploadProgress?.(event.loaded, event.total ?? -1);
+              },
         onDownloadProgress: (event) => {
           progress.received = true;
           options.onDownloadProgress?.(event.loaded, event.total ?? -1);
