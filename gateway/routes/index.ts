@@ -25,10 +25,10 @@ export const AREAS: readonly RegisterArea[] = [
   registerStudentRoutes,
   registerReportRoutes,
   registerObsRoutes,
+  // Before the areas that also serve fixed pictures under "common/": it passes on what it lacks.
+  registerSocialRoutes,
   registerBookingRoutes,
   registerOrderRoutes,
-  // Before the career area: both serve fixed pictures under "common/", each passing on what it lacks.
-  registerSocialRoutes,
   registerCareerRoutes,
   registerChatRoutes,
 ];
