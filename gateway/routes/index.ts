@@ -25,10 +25,9 @@ export const AREAS: readonly RegisterArea[] = [
   registerStudentRoutes,
   registerReportRoutes,
   registerObsRoutes,
-  // Before the areas that also serve fixed pictures under "common/": it passes on what it lacks.
-  registerSocialRoutes,
   registerBookingRoutes,
   registerOrderRoutes,
   registerCareerRoutes,
   registerChatRoutes,
+  registerSocialRoutes,
 ];

@@ -46,16 +46,8 @@ const FEATURE_NAMES: Record<number, string> = {
   812: '复读逆袭',
 };
 
-/** The object keys of the service's fixed pictures, drawn here. */
-const HOST_PICTURES: Record<string, string> = {
-  'common/app_parent_img/dev/news_like.png': 'news_like.svg',
-  'common/app_parent_img/dev/news_like_active.png': 'news_like_active.svg',
-  'common/app_parent_img/dev/news_collect.png': 'news_collect.svg',
-  'common/app_parent_img/dev/news_collect_active.png': 'news_collect_active.svg',
-  'common/app_parent_img/dev/news_recent_hots_card_bg.png': 'news_recent_hots_card_bg.svg',
-  'common/app_parent_img/dev/case_like_row_bg.png': 'case_like_row_bg.svg',
-  'common/markdown/20250617/9RI2yFkD6l_501_444.png': 'social_default_picture.svg',
-};
+/** The picture of an item without pictures, under its object key. */
+const DEFAULT_PICTURE_KEY = 'common/markdown/20250617/9RI2yFkD6l_501_444.png';
 
 type Ctx = Context<GatewayEnv>;
 
@@ -270,13 +262,10 @@ export function registerSocialRoutes({ api, store, assetBase }: AreaContext): vo
     return c.json(ok({ topicCode: topic.code, topicName: topic.name, views: topic.views }));
   });
 
-  api.get(`${ASSETS_PREFIX}/common/*`, async (c, next) => {
-    const key = c.req.path.slice(c.req.path.indexOf(`${ASSETS_PREFIX}/`) + ASSETS_PREFIX.length + 1);
-    const svg = staticAssets().get(HOST_PICTURES[key] ?? '');
-    if (svg === undefined) return next();
-    return c.body(svg, 200, {
+  api.get(`${ASSETS_PREFIX}/${DEFAULT_PICTURE_KEY}`, (c) =>
+    c.body(staticAssets().get('social_default_picture.svg') ?? '', 200, {
       'Content-Type': 'image/svg+xml; charset=utf-8',
       'Cache-Control': 'max-age=3600',
-    });
-  });
+    }),
+  );
 }
