@@ -222,7 +222,8 @@ test.describe('assistant chat', () => {
         await expect(answer(page)).toContainText('本硕博衔接培养');
       }
       await expect(page.getByRole('button', { name: '发送' })).toBeVisible();
-      expect(await gateway.pendingFaults()).toEqual([]);
+      // Only the chat's own faults: other journeys stage theirs on the same gateway meanwhile.
+      expect((await gateway.pendingFaults()).filter((fault) => fault.path?.startsWith('/chat'))).toEqual([]);
       if (kind === 'streamSplit' || kind === 'streamCut') await shot(page, `robot-chat-fault-${kind}`);
     }
   });

@@ -36,7 +36,7 @@ test.describe('news and cases', () => {
     await detail.getByRole('button', { name: '收藏' }).click();
     await expect(detail.getByRole('button', { name: '已收藏' })).toBeVisible();
 
-    await gateway.fault({ kind: 'http500', path: '/news/likeNews', times: 1 });
+    await gateway.fault({ kind: 'http500', path: '/news/likeNews', times: 1, phone: '13216000001' });
     await detail.getByRole('button', { name: '已点赞' }).click();
     await expect(detail.getByRole('button', { name: '点赞' })).toBeVisible();
     await expect(detail.getByRole('button', { name: '已点赞' })).toBeVisible();
