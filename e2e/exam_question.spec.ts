@@ -58,7 +58,9 @@ test('a whole interest assessment through every answer kind', async ({ page, gat
   for (const row of ['舞台、工作室等创作空间', '实验室或研发中心', '户外或工程现场', '办公室与团队协作']) {
     await question.getByRole('button', { name: row }).click();
   }
-  await expect(question.getByRole('button', { name: '实验室或研发中心' }).getByTestId('sort-rank')).toHaveText('2');
+  await expect(
+    question.getByRole('button', { name: '实验室或研发中心' }).getByTestId('sort-rank'),
+  ).toHaveText('2');
   await shot(page, 'exam-question-sort');
   await next.click();
 

@@ -20,7 +20,11 @@ export async function signInAs(page: Page, gateway: GatewayControl, mobile: stri
   const verifyCode = await gateway.smsCode(mobile);
   const login = await post('/appuser/login/v2', { mobile, verifyCode });
   if (!login.success) throw new Error(`no login: ${login.message}`);
-  const { userId, token, refreshToken } = login.data as { userId: number; token: string; refreshToken: string };
+  const { userId, token, refreshToken } = login.data as {
+    userId: number;
+    token: string;
+    refreshToken: string;
+  };
   await page.addInitScript(
     ([key, value]) => {
       if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);

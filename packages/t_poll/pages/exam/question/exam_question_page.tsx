@@ -2,7 +2,6 @@ import {
   AppFonts,
   AppTrack,
   EduExpandableText,
-  ProviderScope,
   type RoutePageProps,
   useAsyncCallback,
   useMount,
@@ -11,6 +10,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { IssueType } from '../../../model';
 import type { ExamQuestionRoute } from '../../../poll_router';
+import { PageScope } from '../../../widgets/page_scope';
 import { PollAppBar } from '../../../widgets/poll_app_bar';
 import {
   type ExamQuestionInterface,
@@ -155,8 +155,9 @@ const Scaffold = observer(function Scaffold() {
 export default function ExamQuestionPage({ route }: RoutePageProps<ExamQuestionRoute>) {
   const { args } = route;
   return (
-    <ProviderScope
-      overrides={[
+    <PageScope
+      fallback={<div className={styles.page} />}
+      overrides={() => [
         examQuestionProvider.overrideWith(
           () =>
             new ExamQuestionNotifier(
@@ -173,6 +174,6 @@ export default function ExamQuestionPage({ route }: RoutePageProps<ExamQuestionR
       ]}
     >
       <Scaffold />
-    </ProviderScope>
+    </PageScope>
   );
 }

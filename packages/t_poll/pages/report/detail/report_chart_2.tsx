@@ -5,13 +5,15 @@ import styles from './widgets/report_chart.module.css';
 import { radarPoints, roundedHexagonPath } from './widgets/report_chart_geometry';
 
 const PANEL_INSET = 16;
+/** Between a corner and its label: the side labels have about 55 px beside the square. */
+const LABEL_GAP = 6;
 
 /** The six interest scores as a radar over three nested rounded hexagons. */
 export function ReportChart2({ scores }: { readonly scores: readonly ReportScore[] }) {
   const [frame, width] = useElementWidth<HTMLDivElement>();
   if (scores.length === 0) return <p className={styles.none}>无</p>;
   const side = Math.max(0, (width * 3) / 4 - 2 * PANEL_INSET);
-  const points = radarPoints(scores, side);
+  const points = radarPoints(scores, side, LABEL_GAP);
   const centre = { x: side / 2, y: side / 2 };
   const u = side / 3;
   // d3's radial angles start at 12 o'clock; the screen angles start at 3 o'clock.

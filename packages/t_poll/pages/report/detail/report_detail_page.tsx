@@ -9,6 +9,7 @@ import {
 } from '@edu_shared';
 import { observer } from 'mobx-react-lite';
 import type { ReportDetailRoute } from '../../../poll_router';
+import { PageScope } from '../../../widgets/page_scope';
 import { PollAppBar } from '../../../widgets/poll_app_bar';
 import styles from './report_detail_page.module.css';
 import {
@@ -85,14 +86,15 @@ const ReportDetailView = observer(function ReportDetailView() {
 export default function ReportDetailPage({ route }: RoutePageProps<ReportDetailRoute>) {
   const { reportId } = route.args;
   return (
-    <ProviderScope
+    <PageScope
       key={reportId}
-      overrides={[
+      fallback={<PlainScaffold />}
+      overrides={() => [
         reportDetailNotifierProvider.overrideWith(() => new ReportDetailNotifier(reportId)),
         reportDetailAppBarNotifierProvider.overrideWith(() => new ReportDetailAppBarNotifier()),
       ]}
     >
       <ReportDetailView />
-    </ProviderScope>
+    </PageScope>
   );
 }

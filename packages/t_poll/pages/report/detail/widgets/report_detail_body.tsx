@@ -31,7 +31,8 @@ export function ReportDetailBody() {
   const tabScroll = useRef<{ target: number; timer: ReturnType<typeof setTimeout> } | null>(null);
 
   const extents = useCallback((): SectionExtent[] => {
-    const pinned = PINNED_HEIGHT + (scroller.current?.querySelector('header')?.offsetTop ?? 0);
+    // The bar's own height: its tab slot and the top safe area with it.
+    const pinned = scroller.current?.querySelector('header')?.offsetHeight ?? PINNED_HEIGHT;
     return sections.current.map((element) => ({
       reveal: (element?.offsetTop ?? 0) - pinned,
       height: element?.offsetHeight ?? 0,

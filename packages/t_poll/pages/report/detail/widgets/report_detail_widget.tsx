@@ -22,6 +22,9 @@ export function CardContainer({
         className={styles.cardBg}
         url={reportImageUrl('report_detail_card_bg.png')}
         width="100%"
+        height={120}
+        fit="cover"
+        alignment="top"
       />
       <div className={styles.cardContent}>{children}</div>
     </div>
