@@ -41,6 +41,7 @@ test('the current report: sections and tabs, assistant, download after feedback,
   await expect(page.getByRole('heading', { name: '生涯报告' })).toBeVisible();
   await shot(page, 'report-detail-load-failed');
   await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByTestId('app-toast-text')).toBeHidden();
 
   const report = page.getByTestId('report-detail-page');
   await expect(report).toBeVisible();
@@ -53,10 +54,12 @@ test('the current report: sections and tabs, assistant, download after feedback,
   await scrollTo(page, page.getByTestId('report-part-1'));
   await expect(page.getByRole('heading', { name: '生涯规划报告' })).toBeVisible();
   await expect(tab(page, '升学方案')).toHaveAttribute('aria-selected', 'true');
+  await settled(page);
   await shot(page, 'report-detail-pathways');
   await scrollTo(page, page.getByTestId('report-part-2'));
   await expect(tab(page, '生涯兴趣')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('report-chart-2')).toBeVisible();
+  await settled(page);
   await shot(page, 'report-detail-interest');
   await scrollTo(page, page.getByTestId('report-part-3'));
   await expect(tab(page, '学科效能')).toHaveAttribute('aria-selected', 'true');
@@ -175,7 +178,9 @@ test('a report with nothing listed, and an older report as its PDF', async ({ pa
   await page.goto('about:blank');
   await openPath(page, `/report/${PDF_REPORT}/detail`);
   await expect(page.getByTestId('report-detail-pdf')).toBeVisible();
-  await expect(page.getByTestId('edu-pdf-page').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('edu-pdf-page').first()).toHaveAttribute('data-painted', 'true', {
+    timeout: 15_000,
+  });
   await expect(page.getByRole('button', { name: '报告解读' })).toHaveCount(0);
   await settled(page);
   await shot(page, 'report-detail-pdf');

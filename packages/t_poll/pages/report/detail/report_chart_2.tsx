@@ -25,7 +25,7 @@ export function ReportChart2({ scores }: { readonly scores: readonly ReportScore
     <div ref={frame} className={styles.radarFrame} data-testid="report-chart-2">
       <div className={styles.radarPanel}>
         {side > 0 && (
-          <svg width={side} height={side} className={styles.chart} role="img" aria-label="兴趣雷达图">
+          <svg width={side} height={side} className={styles.radar} role="img" aria-label="兴趣雷达图">
             <defs>
               <filter id="report-radar-shadow" x="-10%" y="-10%" width="120%" height="120%">
                 <feDropShadow dx="0" dy="1" stdDeviation="2" floodColor="#000000" floodOpacity="0.08" />

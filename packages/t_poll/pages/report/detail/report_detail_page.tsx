@@ -2,7 +2,6 @@ import {
   AppTrack,
   EduEmptyStatus,
   EduPdfView,
-  ProviderScope,
   type RoutePageProps,
   useMount,
   useProvider,
