@@ -42,6 +42,14 @@ test.describe('kit gallery: server content', () => {
     await page.goBack();
     await expect(page.locator('[data-route="SettingAboutRoute"]')).toHaveCount(0);
     await expect(page.getByTestId('dev-kit')).toBeVisible();
+
+    // A link to a script address opens the argument error page, and no web page loads.
+    await markdown.getByRole('link', { name: '领取活动礼包' }).click();
+    await expect(page.getByText('页面参数有误')).toBeVisible();
+    await expect(page.getByTestId('web-page-url')).toHaveCount(0);
+    await shot(page, 'kit-media-markdown-refused-link');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('dev-kit')).toBeVisible();
   });
 
   test('network pictures load without the page as Referer, and a missing one keeps its box', async ({

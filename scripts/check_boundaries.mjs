@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 // Fails when a package reaches into another package by a deep path, imports its own alias,
-// pulls test fakes into app code, or imports the stand-in gateway.
+// pulls test fakes into app code, imports a package above its own layer, or imports the stand-in
+// gateway.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PACKAGES } from '../packages.config.mjs';
+import { ALLOWED_IMPORTS, PACKAGES } from '../packages.config.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const packagesDir = join(root, 'packages');
@@ -46,6 +47,8 @@ export function checkFile(file, source, pkg) {
       problems.push(`${spec}: deep import; use @${name}`);
     } else if (name === pkg) {
       problems.push(`${spec}: a package imports its own files by relative path`);
+    } else if (!ALLOWED_IMPORTS[pkg]?.includes(name)) {
+      problems.push(`${spec}: ${pkg} may not import ${name}, a package above its own layer`);
     }
   }
   return problems;

@@ -48,6 +48,7 @@ export { AppTrack, AppTrackEvent, type AppTrackName } from './utils/app_umeng/ap
 export { AppUmeng, AppUmengPush, UMENG_CHANNEL, umengEventId } from './utils/app_umeng/app_umeng';
 export { RecordingUmengSdk, type UmengCall, type UmengSdk, WebUmengSdk } from './utils/app_umeng/umeng_sdk';
 export * from './utils/helpers_index';
+export { isSafeWebAddress, safeWebAddress } from './utils/web_address';
 export * from './views';
 export * from './widgets/drawer';
 export * from './widgets/pet';

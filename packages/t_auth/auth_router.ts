@@ -1,5 +1,6 @@
 import { defineRoute, PageRoute, type RouteDef, type RouteParams, RoutePlaceholderPage } from '@edu_shared';
 import { lazy } from 'react';
+import type { StudentDto } from './model/student/student_dto';
 
 // The login page loads when first opened: a cold start of a signed-in parent never needs it.
 const UserLoginPage = lazy(() => import('./pages/user/login/user_login_page'));
@@ -25,13 +26,14 @@ export class StudentManageRoute extends PageRoute {
   static readonly path = '/student/manage';
 }
 
-export class StudentCreateRoute extends PageRoute {
+/** Closes with the new child, or none when left without submitting. */
+export class StudentCreateRoute extends PageRoute<undefined, StudentDto> {
   static readonly routeName = 'StudentCreateRoute';
   static readonly path = '/student/create';
 }
 
 /** The registration step of a new parent, which replaces the login page. */
-export class StudentRegisterRoute extends PageRoute {
+export class StudentRegisterRoute extends PageRoute<undefined, StudentDto> {
   static readonly routeName = 'StudentRegisterRoute';
   static readonly path = '/student/register';
 }
@@ -71,7 +73,7 @@ export function studentIdParam(params: RouteParams): number {
   return Number(raw);
 }
 
-export class StudentModifyRoute extends PageRoute<StudentModifyRouteArgs> {
+export class StudentModifyRoute extends PageRoute<StudentModifyRouteArgs, StudentDto> {
   static readonly routeName = 'StudentModifyRoute';
   static readonly path = '/student/modify/:studentId';
 

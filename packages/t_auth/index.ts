@@ -26,6 +26,18 @@ export * from './model/student';
 export { StudentForm, type StudentFormValues, studentSubjectDict } from './model/student/student_form';
 export { StudentRelationOption } from './model/student/student_relation_option';
 export { DEFAULT_USER_AVATAR, UserDto } from './model/user_dto';
+export {
+  NO_CHILD_DIALOG_TEXT,
+  type ProviderReader,
+  showSelectStudentDialog,
+} from './pages/student/select/show_select_student_dialog';
+export { StudentSelectDrawer } from './pages/student/select/student_select_drawer';
+export {
+  StudentSelectNotifier,
+  StudentSelectNotifierI,
+  StudentSelectState,
+  studentSelectProvider,
+} from './pages/student/select/student_select_notifier';
 export * from './provider';
 export { CaptchaNotifier, CaptchaState, captchaProvider } from './provider/captcha_provider';
 export {
@@ -43,3 +55,4 @@ export {
   SecureTokenStore,
   type TokenStore,
 } from './utils/token_store';
+export { StudentAvatar, type StudentAvatarProps } from './widgets/student_avatar';

@@ -1,5 +1,6 @@
 import {
   defineRoute,
+  idInitRoute,
   PageRoute,
   RouteArgs,
   type RouteDef,
@@ -95,20 +96,13 @@ export class CareerCounselorTabRoute extends PageRoute {
   static readonly path = 'counselor_home_sub_tab';
 }
 
-export class CounselorDetailRoute extends PageRoute<CounselorDetailRouteArgs> {
+export class CounselorDetailRoute extends idInitRoute(
+  'id',
+  'int',
+  (init: BookingIdInit) => new CounselorDetailRouteArgs(init),
+) {
   static readonly routeName = 'CounselorDetailRoute';
   static readonly path = '/career/counselor/detail/:id';
-
-  constructor(init: BookingIdInit) {
-    const args = new CounselorDetailRouteArgs(init);
-    super({ args, pathParams: { id: String(args.id) } });
-  }
-
-  static fromParams(params: RouteParams): CounselorDetailRoute {
-    return new CounselorDetailRoute({
-      id: new RouteParamReader(CounselorDetailRoute.routeName, params).requiredInt('id'),
-    });
-  }
 }
 
 export class SearchCareerCounselorRoute extends PageRoute {
@@ -116,19 +110,13 @@ export class SearchCareerCounselorRoute extends PageRoute {
   static readonly path = '/career/counselor/search';
 }
 
-export class BookingCreateRoute extends PageRoute<BookingCreateRouteArgs> {
+export class BookingCreateRoute extends idInitRoute(
+  'counselorId',
+  'int',
+  (init: BookingCounselorInit) => new BookingCreateRouteArgs(init),
+) {
   static readonly routeName = 'BookingCreateRoute';
   static readonly path = '/booking/create/:counselorId';
-
-  constructor(init: BookingCounselorInit) {
-    const args = new BookingCreateRouteArgs(init);
-    super({ args, pathParams: { counselorId: String(args.counselorId) } });
-  }
-
-  static fromParams(params: RouteParams): BookingCreateRoute {
-    const read = new RouteParamReader(BookingCreateRoute.routeName, params);
-    return new BookingCreateRoute({ counselorId: read.requiredInt('counselorId') });
-  }
 }
 
 /** Completes with true after a successful continued booking. */
@@ -150,36 +138,22 @@ export class BookingContinueRoute extends PageRoute<BookingContinueRouteArgs, bo
   }
 }
 
-export class BookingDetailRoute extends PageRoute<BookingDetailRouteArgs> {
+export class BookingDetailRoute extends idInitRoute(
+  'id',
+  'int',
+  (init: BookingIdInit) => new BookingDetailRouteArgs(init),
+) {
   static readonly routeName = 'BookingDetailRoute';
   static readonly path = '/booking/detail/:id';
-
-  constructor(init: BookingIdInit) {
-    const args = new BookingDetailRouteArgs(init);
-    super({ args, pathParams: { id: String(args.id) } });
-  }
-
-  static fromParams(params: RouteParams): BookingDetailRoute {
-    return new BookingDetailRoute({
-      id: new RouteParamReader(BookingDetailRoute.routeName, params).requiredInt('id'),
-    });
-  }
 }
 
-export class BookingFeedbackRoute extends PageRoute<BookingFeedbackRouteArgs> {
+export class BookingFeedbackRoute extends idInitRoute(
+  'id',
+  'int',
+  (init: BookingIdInit) => new BookingFeedbackRouteArgs(init),
+) {
   static readonly routeName = 'BookingFeedbackRoute';
   static readonly path = '/booking/feedback/:id';
-
-  constructor(init: BookingIdInit) {
-    const args = new BookingFeedbackRouteArgs(init);
-    super({ args, pathParams: { id: String(args.id) } });
-  }
-
-  static fromParams(params: RouteParams): BookingFeedbackRoute {
-    return new BookingFeedbackRoute({
-      id: new RouteParamReader(BookingFeedbackRoute.routeName, params).requiredInt('id'),
-    });
-  }
 }
 
 /** The parent's appointments. */

@@ -1,10 +1,10 @@
 import {
   type AnyRoute,
   defineRoute,
+  idRoute,
   PageRoute,
   RouteArgs,
   type RouteDef,
-  RouteParamReader,
   type RouteParams,
   RoutePlaceholderPage,
 } from '@edu_shared';
@@ -82,18 +82,13 @@ export class CareerPathMajorRoute extends PageRoute {
   static readonly path = '/career/path/major';
 }
 
-export class CareerPathPrimaryDetailRoute extends PageRoute<CareerPathPrimaryDetailRouteArgs> {
+export class CareerPathPrimaryDetailRoute extends idRoute(
+  'code',
+  'text',
+  (code: string, key?: string) => new CareerPathPrimaryDetailRouteArgs(code, key),
+) {
   static readonly routeName = 'CareerPathPrimaryDetailRoute';
   static readonly path = '/career/path/primary/detail/:code';
-
-  constructor(code: string, key?: string) {
-    super({ args: new CareerPathPrimaryDetailRouteArgs(code, key), pathParams: { code } });
-  }
-
-  static fromParams(params: RouteParams): CareerPathPrimaryDetailRoute {
-    const read = new RouteParamReader(CareerPathPrimaryDetailRoute.routeName, params);
-    return new CareerPathPrimaryDetailRoute(read.requiredText('code'));
-  }
 }
 
 /**
@@ -109,33 +104,23 @@ class CareerPathPrimaryDetailRedirect extends PageRoute {
   }
 }
 
-export class CareerPathSecondaryDetailRoute extends PageRoute<CareerPathSecondaryDetailRouteArgs> {
+export class CareerPathSecondaryDetailRoute extends idRoute(
+  'code',
+  'text',
+  (code: string, key?: string) => new CareerPathSecondaryDetailRouteArgs(code, key),
+) {
   static readonly routeName = 'CareerPathSecondaryDetailRoute';
   // "secondray" is how the service's links spell it.
   static readonly path = '/career/path/secondray/detail/:code';
-
-  constructor(code: string, key?: string) {
-    super({ args: new CareerPathSecondaryDetailRouteArgs(code, key), pathParams: { code } });
-  }
-
-  static fromParams(params: RouteParams): CareerPathSecondaryDetailRoute {
-    const read = new RouteParamReader(CareerPathSecondaryDetailRoute.routeName, params);
-    return new CareerPathSecondaryDetailRoute(read.requiredText('code'));
-  }
 }
 
-export class CareerProductDetailRoute extends PageRoute<CareerProductDetailRouteArgs> {
+export class CareerProductDetailRoute extends idRoute(
+  'id',
+  'int',
+  (id: number, key?: string) => new CareerProductDetailRouteArgs(id, key),
+) {
   static readonly routeName = 'CareerProductDetailRoute';
   static readonly path = '/career/product/detail/:id';
-
-  constructor(id: number, key?: string) {
-    super({ args: new CareerProductDetailRouteArgs(id, key), pathParams: { id: String(id) } });
-  }
-
-  static fromParams(params: RouteParams): CareerProductDetailRoute {
-    const read = new RouteParamReader(CareerProductDetailRoute.routeName, params);
-    return new CareerProductDetailRoute(read.requiredInt('id'));
-  }
 }
 
 export class SearchCareerProductRoute extends PageRoute {

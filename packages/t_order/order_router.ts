@@ -1,10 +1,9 @@
 import {
   defineRoute,
+  idInitRoute,
   PageRoute,
   RouteArgs,
   type RouteDef,
-  RouteParamReader,
-  type RouteParams,
   RoutePlaceholderPage,
 } from '@edu_shared';
 
@@ -40,52 +39,37 @@ export class OrderContactHistoryRouteArgs extends OrderNoArgs {
   protected readonly argsName = 'OrderContactHistoryRouteArgs';
 }
 
-const orderNoOf = (routeName: string, params: RouteParams) =>
-  new RouteParamReader(routeName, params).requiredText('orderNo');
-
 /** The parent's orders. */
 export class OrderManageRoute extends PageRoute {
   static readonly routeName = 'OrderManageRoute';
   static readonly path = '/order/manage';
 }
 
-export class OrderDetailRoute extends PageRoute<OrderDetailRouteArgs> {
+export class OrderDetailRoute extends idInitRoute(
+  'orderNo',
+  'text',
+  (init: OrderNoInit) => new OrderDetailRouteArgs(init),
+) {
   static readonly routeName = 'OrderDetailRoute';
   static readonly path = '/order/detail/:orderNo';
-
-  constructor(init: OrderNoInit) {
-    super({ args: new OrderDetailRouteArgs(init), pathParams: { orderNo: init.orderNo } });
-  }
-
-  static fromParams(params: RouteParams): OrderDetailRoute {
-    return new OrderDetailRoute({ orderNo: orderNoOf(OrderDetailRoute.routeName, params) });
-  }
 }
 
-export class OrderPaymentRoute extends PageRoute<OrderPaymentRouteArgs> {
+export class OrderPaymentRoute extends idInitRoute(
+  'orderNo',
+  'text',
+  (init: OrderNoInit) => new OrderPaymentRouteArgs(init),
+) {
   static readonly routeName = 'OrderPaymentRoute';
   static readonly path = '/order/payment/:orderNo';
-
-  constructor(init: OrderNoInit) {
-    super({ args: new OrderPaymentRouteArgs(init), pathParams: { orderNo: init.orderNo } });
-  }
-
-  static fromParams(params: RouteParams): OrderPaymentRoute {
-    return new OrderPaymentRoute({ orderNo: orderNoOf(OrderPaymentRoute.routeName, params) });
-  }
 }
 
-export class OrderContactHistoryRoute extends PageRoute<OrderContactHistoryRouteArgs> {
+export class OrderContactHistoryRoute extends idInitRoute(
+  'orderNo',
+  'text',
+  (init: OrderNoInit) => new OrderContactHistoryRouteArgs(init),
+) {
   static readonly routeName = 'OrderContactHistoryRoute';
   static readonly path = '/order/contact/history/:orderNo';
-
-  constructor(init: OrderNoInit) {
-    super({ args: new OrderContactHistoryRouteArgs(init), pathParams: { orderNo: init.orderNo } });
-  }
-
-  static fromParams(params: RouteParams): OrderContactHistoryRoute {
-    return new OrderContactHistoryRoute({ orderNo: orderNoOf(OrderContactHistoryRoute.routeName, params) });
-  }
 }
 
 export const OrderRouter = {

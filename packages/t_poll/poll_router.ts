@@ -1,5 +1,6 @@
 import {
   defineRoute,
+  idRoute,
   PageRoute,
   RouteArgs,
   type RouteDef,
@@ -162,18 +163,13 @@ export class ExamHistoryRoute extends PageRoute {
   static readonly path = '/exam/history';
 }
 
-export class ExamHistoryDetailRoute extends PageRoute<ExamHistoryDetailRouteArgs> {
+export class ExamHistoryDetailRoute extends idRoute(
+  'id',
+  'int',
+  (id: number, key?: string) => new ExamHistoryDetailRouteArgs(id, key),
+) {
   static readonly routeName = 'ExamHistoryDetailRoute';
   static readonly path = '/exam/history/:id';
-
-  constructor(id: number, key?: string) {
-    super({ args: new ExamHistoryDetailRouteArgs(id, key), pathParams: { id: String(id) } });
-  }
-
-  static fromParams(params: RouteParams): ExamHistoryDetailRoute {
-    const read = new RouteParamReader(ExamHistoryDetailRoute.routeName, params);
-    return new ExamHistoryDetailRoute(read.requiredInt('id'));
-  }
 }
 
 export class ReportHistoryRoute extends PageRoute {
@@ -181,18 +177,13 @@ export class ReportHistoryRoute extends PageRoute {
   static readonly path = '/report/history';
 }
 
-export class ReportDetailRoute extends PageRoute<ReportDetailRouteArgs> {
+export class ReportDetailRoute extends idRoute(
+  'reportId',
+  'int',
+  (reportId: number, key?: string) => new ReportDetailRouteArgs(reportId, key),
+) {
   static readonly routeName = 'ReportDetailRoute';
   static readonly path = '/report/:reportId/detail';
-
-  constructor(reportId: number, key?: string) {
-    super({ args: new ReportDetailRouteArgs(reportId, key), pathParams: { reportId: String(reportId) } });
-  }
-
-  static fromParams(params: RouteParams): ReportDetailRoute {
-    const read = new RouteParamReader(ReportDetailRoute.routeName, params);
-    return new ReportDetailRoute(read.requiredInt('reportId'));
-  }
 }
 
 export const PollRouter = {

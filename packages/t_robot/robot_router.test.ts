@@ -27,6 +27,11 @@ describe('RobotRouter', () => {
     expect(RobotChatRoute.fromParams({ path: {}, query }).args).toMatchObject(args);
   });
 
+  it('tells texts from a link apart from texts the app itself gives', () => {
+    expect(new RobotChatRoute({ answer: '报告解读' }).args.fromLink).toBe(false);
+    expect(RobotChatRoute.fromParams({ path: {}, query: { answer: '报告解读' } }).args.fromLink).toBe(true);
+  });
+
   it('compares question and answer, not the key, and writes its text form', () => {
     const a = new RobotChatRouteArgs({ question: 'q', key: 'a' });
     expect(a.equals(new RobotChatRouteArgs({ question: 'q', key: 'b' }))).toBe(true);

@@ -9,9 +9,9 @@ import {
 } from '@edu_shared';
 
 export interface RobotChatInit {
-  /** Sent as the user's message once the conversation has loaded. */
+  /** Sent as the user's message once the conversation has loaded (offered in the input when from a link). */
   readonly question?: string | null;
-  /** Shown at once as an assistant message. */
+  /** Shown at once as an assistant message; only honoured from inside the app, never from a link. */
   readonly answer?: string | null;
   /** The page's view key; it takes no part in equality. */
   readonly key?: string;
@@ -21,11 +21,17 @@ export class RobotChatRouteArgs extends RouteArgs {
   protected readonly argsName = 'RobotChatRouteArgs';
   readonly question: string | null;
   readonly answer: string | null;
+  /**
+   * Whether the texts came from a link's query rather than from the app's own code. Any web page or
+   * shared content can write a link, so such texts must not speak for the assistant or the user.
+   */
+  readonly fromLink: boolean;
 
-  constructor(init: RobotChatInit = {}) {
+  constructor(init: RobotChatInit = {}, fromLink = false) {
     super(init.key);
     this.question = init.question ?? null;
     this.answer = init.answer ?? null;
+    this.fromLink = fromLink;
   }
 
   protected fields() {
@@ -38,8 +44,8 @@ export class RobotChatRoute extends PageRoute<RobotChatRouteArgs> {
   static readonly routeName = 'RobotChatRoute';
   static readonly path = '/robot/chat';
 
-  constructor(init: RobotChatInit = {}) {
-    const args = new RobotChatRouteArgs(init);
+  constructor(init: RobotChatInit = {}, fromLink = false) {
+    const args = new RobotChatRouteArgs(init, fromLink);
     const queryParams: Record<string, string> = {};
     if (args.question !== null) queryParams.question = args.question;
     if (args.answer !== null) queryParams.answer = args.answer;
@@ -48,10 +54,10 @@ export class RobotChatRoute extends PageRoute<RobotChatRouteArgs> {
 
   static fromParams(params: RouteParams): RobotChatRoute {
     const read = new RouteParamReader(RobotChatRoute.routeName, params);
-    return new RobotChatRoute({
-      question: read.optionalText('question'),
-      answer: read.optionalText('answer'),
-    });
+    return new RobotChatRoute(
+      { question: read.optionalText('question'), answer: read.optionalText('answer') },
+      true,
+    );
   }
 }
 

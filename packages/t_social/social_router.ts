@@ -1,9 +1,9 @@
 import {
   type AnyRoute,
   defineRoute,
+  idRoute,
   PageRoute,
   type RouteDef,
-  RouteParamReader,
   type RouteParams,
   RoutePlaceholderPage,
 } from '@edu_shared';
@@ -123,20 +123,13 @@ export interface QueryInit {
   readonly key?: string;
 }
 
-const textParam = (routeName: string, params: RouteParams, key: string) =>
-  new RouteParamReader(routeName, params).requiredText(key);
-
-export class NewsDetailRoute extends PageRoute<NewsDetailRouteArgs> {
+export class NewsDetailRoute extends idRoute(
+  'code',
+  'text',
+  (code: string, key?: string) => new NewsDetailRouteArgs(code, key),
+) {
   static readonly routeName = 'NewsDetailRoute';
   static readonly path = '/news/detail/:code';
-
-  constructor(code: string, key?: string) {
-    super({ args: new NewsDetailRouteArgs(code, key), pathParams: { code } });
-  }
-
-  static fromParams(params: RouteParams): NewsDetailRoute {
-    return new NewsDetailRoute(textParam(NewsDetailRoute.routeName, params, 'code'));
-  }
 }
 
 /** The older link form "/news/:code/detail": builds the news detail of the same code instead. */
@@ -169,30 +162,22 @@ export class NewsSearchResultRoute extends PageRoute<NewsSearchResultRouteArgs> 
   }
 }
 
-export class NewsTopicDetailRoute extends PageRoute<NewsTopicDetailRouteArgs> {
+export class NewsTopicDetailRoute extends idRoute(
+  'topicCode',
+  'text',
+  (topicCode: string, key?: string) => new NewsTopicDetailRouteArgs(topicCode, key),
+) {
   static readonly routeName = 'NewsTopicDetailRoute';
   static readonly path = '/news/topic/:topicCode';
-
-  constructor(topicCode: string, key?: string) {
-    super({ args: new NewsTopicDetailRouteArgs(topicCode, key), pathParams: { topicCode } });
-  }
-
-  static fromParams(params: RouteParams): NewsTopicDetailRoute {
-    return new NewsTopicDetailRoute(textParam(NewsTopicDetailRoute.routeName, params, 'topicCode'));
-  }
 }
 
-export class CasesDetailRoute extends PageRoute<CasesDetailRouteArgs> {
+export class CasesDetailRoute extends idRoute(
+  'code',
+  'text',
+  (code: string, key?: string) => new CasesDetailRouteArgs(code, key),
+) {
   static readonly routeName = 'CasesDetailRoute';
   static readonly path = '/cases/detail/:code';
-
-  constructor(code: string, key?: string) {
-    super({ args: new CasesDetailRouteArgs(code, key), pathParams: { code } });
-  }
-
-  static fromParams(params: RouteParams): CasesDetailRoute {
-    return new CasesDetailRoute(textParam(CasesDetailRoute.routeName, params, 'code'));
-  }
 }
 
 /** The older link form "/cases/:code/detail": builds the case detail of the same code instead. */
@@ -223,17 +208,13 @@ export class CasesSearchResultRoute extends PageRoute<CasesSearchResultRouteArgs
   }
 }
 
-export class CasesTopicDetailRoute extends PageRoute<CasesTopicDetailRouteArgs> {
+export class CasesTopicDetailRoute extends idRoute(
+  'topicCode',
+  'text',
+  (topicCode: string, key?: string) => new CasesTopicDetailRouteArgs(topicCode, key),
+) {
   static readonly routeName = 'CasesTopicDetailRoute';
   static readonly path = '/cases/topic/:topicCode';
-
-  constructor(topicCode: string, key?: string) {
-    super({ args: new CasesTopicDetailRouteArgs(topicCode, key), pathParams: { topicCode } });
-  }
-
-  static fromParams(params: RouteParams): CasesTopicDetailRoute {
-    return new CasesTopicDetailRoute(textParam(CasesTopicDetailRoute.routeName, params, 'topicCode'));
-  }
 }
 
 /** The parent's collections, a tab route: news first, then cases. */

@@ -2,7 +2,7 @@ import { defineRoute, PageRoute, RouterView, StackRouter } from '@edu_shared';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { WebRouter, ZanthHomeRoute } from './web_router';
+import { UserAgreementRoute, WebRoute, WebRouter, ZanthHomeRoute } from './web_router';
 
 class MainRoute extends PageRoute {
   static readonly routeName = 'MainRoute';
@@ -30,6 +30,19 @@ describe('web pages', () => {
       expect(router.stack.map(String)).toEqual(['MainRoute']);
     },
   );
+
+  it.each([
+    ['the web route', (url: string) => new WebRoute({ url })],
+    ['the agreement route', (url: string) => new UserAgreementRoute({ url })],
+  ])('%s built by class with a refused address shows "页面参数有误" and loads nothing', async (_, build) => {
+    const router = mounted();
+    for (const url of ['javascript:alert(1)', 'data:text/html,x', ' https://h5.example.cn/']) {
+      act(() => void router.push(build(url)));
+      expect((await screen.findByText('页面参数有误')).isConnected).toBe(true);
+      expect(screen.queryByTestId('web-page-url')).toBeNull();
+      act(() => router.pop());
+    }
+  });
 
   it('opens the sister service’s page empty for now', async () => {
     const router = mounted();

@@ -1,12 +1,5 @@
-import {
-  AppAuthGuard,
-  type AppAuthLogin,
-  AppDi,
-  defineRoute,
-  PageRoute,
-  StackRouter,
-  ValueNotifier,
-} from '@edu_shared';
+import { AppAuthGuard, AppDi, defineRoute, PageRoute, StackRouter } from '@edu_shared';
+import { startRouterTestServices } from '@edu_shared/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserAgreementRoute, UserAgreementRouteArgs, WebRoute, WebRouteArgs, WebRouter } from './web_router';
 
@@ -22,13 +15,8 @@ class UserLoginRoute extends PageRoute {
 const Blank = () => null;
 
 /** The web routes behind the app's login guard, as the root router holds them. */
-function router(signedIn: boolean) {
-  AppDi.registerAuthStore(
-    () =>
-      new ValueNotifier<AppAuthLogin | null>(
-        signedIn ? { userId: 1, accessToken: 'a', refreshToken: 'r' } : null,
-      ),
-  );
+async function router(signedIn: boolean) {
+  await startRouterTestServices({ signedIn });
   const authGuard = new AppAuthGuard(
     () => new UserLoginRoute(),
     ['MainRoute', 'UserLoginRoute', 'UserAgreementRoute'],
@@ -56,10 +44,10 @@ describe('WebRouter.routes', () => {
     ]);
   });
 
-  it('hands the page the address decoded exactly once, equal to the typed route’s', () => {
+  it('hands the page the address decoded exactly once, equal to the typed route’s', async () => {
     // An address that itself carries an escape: decoding twice would turn %2F into "/".
     const address = 'https://h5.example.cn/share?next=%2Fhome&name=中文';
-    const r = router(true);
+    const r = await router(true);
     void r.pushPath(`/web?url=${encodeURIComponent(address)}`);
     const args = r.top?.route?.args as WebRouteArgs;
     expect(args.url).toBe(address);
@@ -69,8 +57,8 @@ describe('WebRouter.routes', () => {
   it.each([
     ['/web', 'WebRoute'],
     ['/web/user_agreement', 'UserAgreementRoute'],
-  ])('%s without "url" opens with a null address', (path, name) => {
-    const r = router(true);
+  ])('%s without "url" opens with a null address', async (path, name) => {
+    const r = await router(true);
     void r.pushPath(path);
     expect(r.top?.name).toBe(name);
     expect(r.top?.route?.args).toEqual(new WebRouteArgs());
@@ -81,8 +69,8 @@ describe('WebRouter.routes', () => {
     ['/web?url=https%3A%2F%2Fp.example.cn%2Fa', false, 'UserLoginRoute'],
     ['/web/zanth', false, 'UserLoginRoute'],
     ['/web/zanth', true, 'ZanthHomeRoute'],
-  ])('%s while signed in=%s opens %s', (path, signedIn, expected) => {
-    const r = router(signedIn);
+  ])('%s while signed in=%s opens %s', async (path, signedIn, expected) => {
+    const r = await router(signedIn);
     void r.pushPath(path);
     expect(r.top?.name).toBe(expected);
   });

@@ -1,4 +1,12 @@
-import { defineRoute, PageRoute, type RouteDef, type RouteParams } from '@edu_shared';
+import {
+  defineRoute,
+  isSafeWebAddress,
+  PageRoute,
+  RouteArgsError,
+  type RouteDef,
+  RouteParamReader,
+  type RouteParams,
+} from '@edu_shared';
 import { lazy } from 'react';
 
 const pages = () => import('./pages/web_route_pages');
@@ -45,6 +53,16 @@ export class UserAgreementRouteArgs extends UrlArgs {
 
 const urlQuery = (url: string | null): Record<string, string> => (url === null ? {} : { url });
 
+/**
+ * The address of a link to a web route. The router has decoded the query once already, so the value
+ * is the address itself; one the address policy refuses makes the link's arguments unusable.
+ */
+function linkUrl(routeName: string, params: RouteParams): string | null {
+  const url = new RouteParamReader(routeName, params).optionalText('url');
+  if (url !== null && !isSafeWebAddress(url)) throw new RouteArgsError(routeName, 'url');
+  return url;
+}
+
 /** An http(s) address in the in-app web page; `pushUri` opens web links through it. */
 export class WebRoute extends PageRoute<WebRouteArgs> {
   static readonly routeName = 'WebRoute';
@@ -55,9 +73,8 @@ export class WebRoute extends PageRoute<WebRouteArgs> {
     super({ args, queryParams: urlQuery(args.url) });
   }
 
-  /** The router has decoded the query once already: the value is the address itself. */
-  static fromParams({ query }: RouteParams): WebRoute {
-    return new WebRoute({ url: query.url ?? null });
+  static fromParams(params: RouteParams): WebRoute {
+    return new WebRoute({ url: linkUrl(WebRoute.routeName, params) });
   }
 }
 
@@ -77,8 +94,8 @@ export class UserAgreementRoute extends PageRoute<UserAgreementRouteArgs> {
     super({ args, queryParams: urlQuery(args.url) });
   }
 
-  static fromParams({ query }: RouteParams): UserAgreementRoute {
-    return new UserAgreementRoute({ url: query.url ?? null });
+  static fromParams(params: RouteParams): UserAgreementRoute {
+    return new UserAgreementRoute({ url: linkUrl(UserAgreementRoute.routeName, params) });
   }
 }
 

@@ -1,14 +1,21 @@
-import { ApiClient, AppDi, AppRouterWrapper, AppStorage, EduRefresh, ProviderScope } from '@edu_shared';
+import {
+  ApiClient,
+  AppDi,
+  AppRouterWrapper,
+  AppStorage,
+  configureStateLayer,
+  EduRefresh,
+  ProviderScope,
+} from '@edu_shared';
 import { AuthInterceptor, AuthStorage } from '@t_auth';
 import { WebHelper } from '@t_web';
-import { configure } from 'mobx';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { showStartupError } from './pages/boot/startup_error';
 import { DevKitEntry } from './pages/dev_kit/dev_kit_entry';
 import { AppRouter } from './router/app_router';
 
-configure({ enforceActions: 'always' });
+configureStateLayer();
 
 /** Start-up: every step in order; the first failure stops it and says so on screen. */
 async function main(): Promise<void> {

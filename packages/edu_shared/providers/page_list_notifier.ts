@@ -1,6 +1,6 @@
 import { deepEqual } from 'fast-equals';
-import { type IObservableValue, observable, runInAction } from 'mobx';
 import { AsyncNotifier, AsyncValue } from '../state';
+import { type IObservableValue, observable, runInAction } from '../state/observable';
 import { ApiPage } from '../utils/app_http/api_response';
 
 /** Value equality of list items: a model's own `equals` where it has one. */

@@ -7,6 +7,7 @@ export { kAppAutoRouterObserver, kAppModalRouteObserver } from './app/app_observ
 export { AppRootStackRouter, appDeepLinkBuilder } from './app/app_root_stack_router';
 export { AppRouterWrapper } from './app/app_router_wrapper';
 export { appPathOfUri } from './app/app_uri';
+export { type IdInit, type IdRouteKind, type IdRouteValue, idInitRoute, idRoute } from './id_route';
 export type { NavigatorObserver, RouteAware } from './navigator_observer';
 export { RouteAwareObserver } from './navigator_observer';
 export { type AnyRoute, PageRoute, type RouteClass, type RouteInit, type RouteParams } from './page_route';

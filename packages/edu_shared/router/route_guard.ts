@@ -14,6 +14,8 @@ export interface RouteGuard {
  */
 export class NavigationResolver {
   #settled = false;
+  #continued = false;
+  #listeners: Array<(continued: boolean) => void> = [];
   #redirected = false;
   #redirect: StackEntry | null = null;
 
@@ -29,6 +31,12 @@ export class NavigationResolver {
     return this.#settled;
   }
 
+  /** Calls `listener` with the outcome once this navigation is settled (at once when it is). */
+  whenSettled(listener: (continued: boolean) => void): void {
+    if (this.#settled) listener(this.#continued);
+    else this.#listeners.push(listener);
+  }
+
   /** Lets the navigation go on (or stops it with false); removes a redirect route still up. */
   next(continueNavigation = true): void {
     if (this.#settled) return;
@@ -36,7 +44,7 @@ export class NavigationResolver {
     const redirect = this.#redirect;
     this.#redirect = null;
     if (redirect?.isOnStack) this._router.removeEntry(redirect);
-    this._onSettled(continueNavigation);
+    this.#settle(continueNavigation);
   }
 
   /** The same as `next`, named for the call made after a redirect. */
@@ -73,6 +81,14 @@ export class NavigationResolver {
     if (this.#settled) return;
     this.#settled = true;
     this.#redirect = null;
-    this._onSettled(false);
+    this.#settle(false);
+  }
+
+  #settle(continued: boolean): void {
+    this.#continued = continued;
+    this._onSettled(continued);
+    const listeners = this.#listeners;
+    this.#listeners = [];
+    for (const listener of listeners) listener(continued);
   }
 }

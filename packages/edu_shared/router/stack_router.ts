@@ -1,5 +1,5 @@
-import { observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
+import { observable, runInAction } from '../state/observable';
 import type { ModalEntryOptions } from '../utils/app_di/router_port';
 import type { NavigatorObserver } from './navigator_observer';
 import type { AnyRoute, PageRoute, RouteClass, RouteParams } from './page_route';

@@ -1,4 +1,4 @@
-import { type IObservableValue, observable, runInAction } from 'mobx';
+import { type IObservableValue, observable, runInAction } from '../state/observable';
 import type { AnyRoute } from './page_route';
 import type { RouteNode } from './route_table';
 import { buildRoute, type StackRouter } from './stack_router';

@@ -20,6 +20,7 @@ export { AsyncNotifier, type RefreshOptions } from './async_notifier';
 export { type AsyncCases, type AsyncStatus, AsyncValue } from './async_value';
 export { ProviderContainer, type ProviderContainerOptions } from './container';
 export { type Listenable, Notifier, NotifierBase, type ProviderRef, type StateOf } from './notifier';
+export { configureStateLayer } from './observable';
 export {
   autoDisposeFamily,
   autoDisposeProvider,

@@ -1,2 +1,8 @@
 export { RecordingToast } from './recording_toast';
-export { startTestServices, TEST_GATEWAY, testPackageInfo } from './services';
+export {
+  startRouterTestServices,
+  startTestServices,
+  TEST_GATEWAY,
+  TEST_LOGIN,
+  testPackageInfo,
+} from './services';

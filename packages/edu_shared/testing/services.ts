@@ -1,9 +1,12 @@
+import { ValueNotifier } from '../state/value_notifier';
 import { AppDi } from '../utils/app_di/app_di';
+import { AppType } from '../utils/app_di/app_type';
+import type { AppAuthLogin } from '../utils/app_di/auth_port';
 import type { AppPackageInfo } from '../utils/app_di/package_info';
 import { ApiClient } from '../utils/app_http/api_client';
 import type { HttpInterceptor } from '../utils/app_http/http_client';
 import { AppLogger } from '../utils/app_logger';
-import { MemoryPrefsBackend } from '../utils/app_storage/app_prefs';
+import { AppPrefs, MemoryPrefsBackend } from '../utils/app_storage/app_prefs';
 import { AppStorage } from '../utils/app_storage/app_storage';
 import { RecordingToast } from './recording_toast';
 
@@ -37,4 +40,22 @@ export async function startTestServices(
   });
   ApiClient.init(args.interceptors ?? []);
   return { toast, backend };
+}
+
+export const TEST_LOGIN: AppAuthLogin = { userId: 1, accessToken: 'a', refreshToken: 'r' };
+
+/**
+ * What the router and its guards read, without the gateway client: the parent app, the privacy
+ * answer in an in-memory preference store and a login store. Returns the login store, so a test
+ * can sign in or out while routes are open.
+ */
+export async function startRouterTestServices({ agreed = true, signedIn = false } = {}) {
+  AppDi.resetForTests();
+  AppStorage.resetForTests();
+  AppDi.type = AppType.parent;
+  AppDi.prefs = await AppPrefs.open(new MemoryPrefsBackend({ prod_is_agree_privacy: String(agreed) }));
+  AppDi.logger = new AppLogger('off', null);
+  const login = new ValueNotifier<AppAuthLogin | null>(signedIn ? TEST_LOGIN : null);
+  AppDi.registerAuthStore(() => login);
+  return login;
 }

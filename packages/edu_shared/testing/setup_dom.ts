@@ -1,6 +1,6 @@
 import { cleanup } from '@testing-library/react';
-import { configure } from 'mobx';
 import { afterEach } from 'vitest';
+import { configureStateLayer } from '../state/observable';
 
-configure({ enforceActions: 'always' });
+configureStateLayer();
 afterEach(() => cleanup());

@@ -1,3 +1,3 @@
-import { configure } from 'mobx';
+import { configureStateLayer } from '../state/observable';
 
-configure({ enforceActions: 'always' });
+configureStateLayer();

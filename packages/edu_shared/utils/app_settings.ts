@@ -26,6 +26,10 @@ export const AppSettings = {
   /** The kit gallery page ("/dev/kit") is built in only when this is set. */
   devKit: read('VITE_DEV_KIT', 'false') === 'true',
   isDev: Boolean(env.DEV),
+  /** Development, unit-test and journey builds, where the stand-in gateway serves plain http on loopback. */
+  get allowsLoopbackHttp(): boolean {
+    return Boolean(env.DEV) || env.MODE === 'e2e' || env.MODE === 'test';
+  },
 } as const;
 
 export const GATEWAY_BASE_PATH = '/career-planning-mobile';

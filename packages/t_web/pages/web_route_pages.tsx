@@ -1,17 +1,23 @@
-import type { RoutePageProps } from '@edu_shared';
+import { isSafeWebAddress, RouteArgsErrorPage, type RoutePageProps } from '@edu_shared';
 import type { UserAgreementRoute, WebRoute } from '../web_router';
 import { WebPage } from './main/web_page';
 import { UserAgreementPage } from './other/user_agreement_page';
 import { ZanthHomePage } from './other/zanth_home_page';
 
-export function WebRoutePage({ route }: RoutePageProps<WebRoute>) {
-  return <WebPage url={route.args.url} />;
+// A route built by class skips the link check, so the pages apply the address policy once more:
+// a refused address shows the argument error and loads nothing.
+const refused = (url: string | null) => url !== null && !isSafeWebAddress(url);
+
+export function WebRoutePage(props: RoutePageProps<WebRoute>) {
+  const { url } = props.route.args;
+  return refused(url) ? <RouteArgsErrorPage {...props} /> : <WebPage url={url} />;
 }
 
 export function ZanthHomeRoutePage() {
   return <ZanthHomePage />;
 }
 
-export function UserAgreementRoutePage({ route }: RoutePageProps<UserAgreementRoute>) {
-  return <UserAgreementPage url={route.args.url} />;
+export function UserAgreementRoutePage(props: RoutePageProps<UserAgreementRoute>) {
+  const { url } = props.route.args;
+  return refused(url) ? <RouteArgsErrorPage {...props} /> : <UserAgreementPage url={url} />;
 }

@@ -1,16 +1,5 @@
-import {
-  type AnyRoute,
-  type AppAuthLogin,
-  AppDi,
-  AppLogger,
-  AppPrefs,
-  AppStorage,
-  AppType,
-  MemoryPrefsBackend,
-  type RouteNode,
-  TabsRouter,
-  ValueNotifier,
-} from '@edu_shared';
+import { type AnyRoute, AppDi, EduMarkdown, type RouteNode, TabsRouter } from '@edu_shared';
+import { startRouterTestServices } from '@edu_shared/testing';
 import { AuthRouter, StudentModifyRoute, StudentPreviewRoute } from '@t_auth';
 import {
   BookingContinueRoute,
@@ -45,22 +34,8 @@ import { UserAgreementRoute, WebRoute, WebRouter } from '@t_web';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppRouter } from './app_router';
 
-async function services({ agreed = true, signedIn = false } = {}) {
-  AppDi.resetForTests();
-  AppStorage.resetForTests();
-  AppDi.type = AppType.parent;
-  AppDi.prefs = await AppPrefs.open(new MemoryPrefsBackend({ prod_is_agree_privacy: String(agreed) }));
-  AppDi.logger = new AppLogger('off', null);
-  AppDi.registerAuthStore(
-    () =>
-      new ValueNotifier<AppAuthLogin | null>(
-        signedIn ? { userId: 1, accessToken: 'a', refreshToken: 'r' } : null,
-      ),
-  );
-}
-
 async function startedRouter(options: { agreed?: boolean; signedIn?: boolean } = {}) {
-  await services(options);
+  await startRouterTestServices(options);
   const router = new AppRouter();
   router.start();
   return router;
@@ -107,7 +82,7 @@ const badLinks: Array<[string, string | null]> = [
 ];
 
 beforeEach(async () => {
-  await services();
+  await startRouterTestServices();
   router = new AppRouter();
 });
 
@@ -347,7 +322,7 @@ describe('navigation', () => {
   });
 
   it('with a login the services tab opens on its counselling sub-tab', async () => {
-    await services({ signedIn: true });
+    await startRouterTestServices({ signedIn: true });
     const started = new AppRouter();
     void started.pushPath('/career_tab');
     expect(names(started)).toEqual(['MainRoute']);
@@ -372,6 +347,63 @@ describe('a link with unusable arguments', () => {
   it('still meets the login guard first', async () => {
     const started = await startedRouter();
     void started.pushPath('/exam/question/abc');
+    expect(started.top?.name).toBe('UserLoginRoute');
+  });
+});
+
+describe('a web address the address policy refuses', () => {
+  // Each is the address itself; the table below writes it into links of every form.
+  const hostile: Array<[string, string]> = [
+    ['a script', 'javascript:alert(1)'],
+    ['a script in mixed case', 'JavaScript:alert(1)'],
+    ['a script after a space', ' javascript:alert(1)'],
+    ['a script with a control character', 'java\u0001script:alert(1)'],
+    ['a still-encoded script', 'javascript%3Aalert(1)'],
+    ['a data address', 'data:text/html,<b>x</b>'],
+    ['a file', 'file:///etc/passwd'],
+    ['a blob', 'blob:https://h5.example.cn/0b5c'],
+    ['a VBScript', 'vbscript:msgbox(1)'],
+    ['an https address after a space', ' https://h5.example.cn/'],
+    ['plain http', 'http://h5.example.cn/'],
+  ];
+  const links = (address: string): Array<[string, string]> => [
+    ['the web path', `/web?url=${encodeURIComponent(address)}`],
+    ['the agreement path', `/web/user_agreement?url=${encodeURIComponent(address)}`],
+    ['the app scheme', `TorvanelParent://web?url=${encodeURIComponent(address)}`],
+  ];
+  const cases = hostile.flatMap(([what, address]) =>
+    links(address).map(([form, link]) => [what, form, link] as [string, string, string]),
+  );
+
+  it.each(cases)('%s through %s opens "页面参数有误", signed in or not', async (_, __, link) => {
+    for (const signedIn of [true, false]) {
+      const started = await startedRouter({ signedIn });
+      void started.pushUri(link);
+      // Signed out, the login guard may come first; either way no web page opens.
+      expect(started.top?.name).toMatch(
+        signedIn ? /^RouteArgsErrorRoute$/ : /^(RouteArgsErrorRoute|UserLoginRoute)$/,
+      );
+    }
+  });
+
+  it.each(hostile)('%s as a markdown link opens no web page', async (_, address) => {
+    const started = await startedRouter({ signedIn: true });
+    AppDi.router = started;
+    for (const [, link] of links(address)) {
+      await Promise.race([EduMarkdown.onTapLink('链接', link, null), Promise.resolve()]);
+      expect(started.top?.name).toBe('RouteArgsErrorRoute');
+      started.pop();
+    }
+  });
+
+  it('an agreement link opens without a login only with an address the policy accepts', async () => {
+    const started = await startedRouter();
+    void started.pushUri('/web/user_agreement?url=https%3A%2F%2Fp.example.cn%2Fa');
+    expect(started.top?.name).toBe('UserAgreementRoute');
+    void started.pushUri('/web/user_agreement?url=javascript%3Aalert(1)');
+    // Its error page is as public as the agreement itself: it shows at once and loads nothing.
+    expect(started.top?.name).toBe('RouteArgsErrorRoute');
+    void started.pushUri('/web?url=javascript%3Aalert(1)');
     expect(started.top?.name).toBe('UserLoginRoute');
   });
 });

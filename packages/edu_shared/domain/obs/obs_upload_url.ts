@@ -1,18 +1,9 @@
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+import { isSafeWebAddress } from '../../utils/web_address';
 
 /**
  * Whether the app may send a picture to this signed address. The bytes leave without the login
- * token but with the signature in the address, so only https will do; plain http is allowed for
- * loopback hosts alone, where the stand-in gateway plays the storage service.
+ * token but with the signature in the address, so it takes the app's one address policy.
  */
 export function isAllowedUploadUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.username !== '' || parsed.password !== '') return false;
-  if (parsed.protocol === 'https:') return true;
-  return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+  return isSafeWebAddress(url);
 }

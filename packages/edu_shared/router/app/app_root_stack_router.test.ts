@@ -156,6 +156,28 @@ describe('auth guard', () => {
     expect(router.top?.name).toBe(expected);
   });
 
+  it.each([
+    ['closed with back', (router: TestAppRouter) => router.pop()],
+    ['closed by signing in', (router: TestAppRouter) => router.popUntilRoot()],
+  ])(
+    'two navigations while signed out share one login page; both resolve when it is %s',
+    async (_, close) => {
+      const router = await startedRouter({ signedIn: false });
+      const first = router.push(new AccountRoute());
+      const second = router.pushPath('/booking/manage');
+      expect(names(router)).toEqual(['MainRoute', 'UserLoginRoute']);
+
+      close(router);
+      await expect(first).resolves.toBeNull();
+      await expect(second).resolves.toBeNull();
+      expect(names(router)).toEqual(['MainRoute']);
+
+      // The next navigation gets a login page again.
+      void router.push(new FeedbackRoute());
+      expect(names(router)).toEqual(['MainRoute', 'UserLoginRoute']);
+    },
+  );
+
   it('takes any stored login, whatever its tokens hold', async () => {
     await services({ signedIn: false });
     AppDi.auth.value = { userId: 0, accessToken: '', refreshToken: '' };

@@ -1,5 +1,5 @@
-import { type IObservableValue, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
+import { type IObservableValue, observable, runInAction } from '../../state/observable';
 
 /** How long every overlay item takes to animate in and out; the overlay's CSS uses the same 250 ms. */
 export const TOAST_ANIMATION_MS = 250;

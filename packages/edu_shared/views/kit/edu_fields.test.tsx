@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { runInAction } from 'mobx';
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { BoolNotifier } from '../../providers/value_notifiers';
 import { ProviderContainer } from '../../state/container';
+import { runInAction } from '../../state/observable';
 import { autoDisposeProvider } from '../../state/provider';
 import { ProviderScope } from '../../state/scope';
 import { EduLoginTextField } from './edu_login_text_field';

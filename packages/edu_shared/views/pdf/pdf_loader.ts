@@ -1,3 +1,5 @@
+import { isSafeWebAddress } from '../../utils/web_address';
+
 export interface PdfPageSize {
   readonly width: number;
   readonly height: number;
@@ -23,11 +25,17 @@ export interface PdfLoading {
   destroy(): void;
 }
 
-/** Opens the document at `url`; the PDF engine (pdf.js and its worker) loads with the first call. */
+/**
+ * Opens the document at `url`; the PDF engine (pdf.js and its worker) loads with the first call. An
+ * address the app's address policy refuses fails at once, before anything is fetched.
+ */
 export function loadPdfDocument(
   url: string,
   onProgress: (received: number, total: number) => void,
 ): PdfLoading {
+  if (!isSafeWebAddress(url)) {
+    return { promise: Promise.reject(new Error('PDF address refused')), destroy: () => {} };
+  }
   let destroyed = false;
   let inner: PdfLoading | null = null;
   const promise = import('./pdf_engine').then(({ openPdf }) => {

@@ -45,7 +45,8 @@ export function EduBottomDrawerContainer({ title, body, foot }: EduBottomDrawerC
 }
 
 export interface EduBottomDrawerButtonProps {
-  readonly onPressed: () => void;
+  /** Without it the button is disabled. */
+  readonly onPressed?: () => void;
   /** Space around the button; the device's safe area wins where it is larger. */
   readonly padding?: number;
   readonly children: ReactNode;
@@ -55,7 +56,7 @@ export interface EduBottomDrawerButtonProps {
 export function EduBottomDrawerButton({ onPressed, padding = 16, children }: EduBottomDrawerButtonProps) {
   return (
     <div className={styles.buttonArea} style={{ '--drawer-button-padding': `${padding}px` } as CSSProperties}>
-      <button type="button" className={styles.button} onClick={onPressed}>
+      <button type="button" className={styles.button} disabled={onPressed === undefined} onClick={onPressed}>
         {children}
       </button>
     </div>

@@ -1,4 +1,4 @@
-import { action, type IObservableValue, observable } from 'mobx';
+import { action, type IObservableValue, observable } from '../../state/observable';
 import type { PetAction } from './pet_action';
 import { frameTicker, type PetTicker } from './pet_ticker';
 

@@ -4,12 +4,15 @@ import styles from './dev_kit_media.module.css';
 
 const imageHost = AppSettings.imageHost.replace(/\/+$/, '');
 
-// A text the way articles arrive: a link into the app, line-break tags, emoji short names, a picture,
+// A text the way articles arrive: a link into the app, a link to a refused address, line-break tags, emoji short names, a picture,
 // and markup that must stay inert.
 const SAMPLE_MARKDOWN = [
   '## 生涯规划小贴士',
   '',
   '选科之前，先了解自己的兴趣与优势。查看[关于我们](/application/about)了解更多。',
+  '',
+  // A link the way a hostile text would write one: the address policy shows the error page.
+  '[领取活动礼包](torvanelparent://web/user_agreement?url=javascript%3Aalert(document.cookie))',
   '',
   '第一行<br>第二行<BR/>第三行 :smile: :+1: :not_an_emoji:',
   '',

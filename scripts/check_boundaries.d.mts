@@ -1,0 +1,1 @@
+export declare function checkFile(file: string, source: string, pkg: string): string[];
