@@ -19,7 +19,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ReportPlanPath } from '../../../model';
 import { ExamQuestionRoute } from '../../../poll_router';
 import {
-  isLaunchableDownloadUrl,
   REPORT_ACTION_FAILED_MESSAGE,
   REPORT_REGENERATING_MESSAGE,
   ReportDetailNotifier,
@@ -257,25 +256,6 @@ describe('download', () => {
     const notifier = await open();
     await notifier.onTapDownload();
     expect(launched.length === 1).toBe(opens);
-  });
-});
-
-describe('the download address policy', () => {
-  it.each([
-    ['https://obs.example.com/a.pdf', true],
-    ['http://127.0.0.1:8807/a.pdf', true],
-    ['http://localhost/a.pdf', true],
-    ['HTTPS://OBS.EXAMPLE.COM/a.pdf', true],
-    ['http://obs.example.com/a.pdf', false],
-    ['https://user:pass@obs.example.com/a.pdf', false],
-    ['javascript:alert(1)', false],
-    [' javascript:alert(1)', false],
-    ['data:application/pdf;base64,AAAA', false],
-    ['file:///sdcard/a.pdf', false],
-    ['//obs.example.com/a.pdf', false],
-    ['', false],
-  ])('%j: %s', (url, allowed) => {
-    expect(isLaunchableDownloadUrl(url)).toBe(allowed);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   AsyncValue,
   autoDisposeProvider,
   HttpError,
+  isSafeWebAddress,
   Notifier,
   ObsApi,
   placeholderProvider,
@@ -42,25 +43,6 @@ export const defaultReportDetailServices: ReportDetailServices = {
   },
 };
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/**
- * Whether a temporary download address may leave the app: https, or http on a loopback host where
- * the stand-in gateway plays the storage service. Anything else (a script or data address, a file)
- * is never launched.
- */
-export function isLaunchableDownloadUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.username !== '' || parsed.password !== '') return false;
-  if (parsed.protocol === 'https:') return true;
-  return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
-}
-
 /** One report, loaded once for its page, with the page's actions on it. */
 export class ReportDetailNotifier extends AsyncNotifier<ReportDetail> {
   #analyzing = false;
@@ -90,7 +72,8 @@ export class ReportDetailNotifier extends AsyncNotifier<ReportDetail> {
       return;
     }
     const url = await ObsApi.geTemporaryDownloadUrl(report.pdfUrl);
-    if (url === null || !this.mounted || !isLaunchableDownloadUrl(url)) return;
+    // Only an address the app's web-address policy allows leaves the app.
+    if (url === null || !this.mounted || !isSafeWebAddress(url)) return;
     try {
       this._services.launchExternal(url);
     } catch {
