@@ -27,7 +27,13 @@ export class GatewayControl {
     return entries.at(-1)?.seq ?? 0;
   }
 
-  async fault(fault: { kind: string; path?: string; ms?: number; times?: number }): Promise<void> {
+  async fault(fault: {
+    kind: string;
+    path?: string;
+    ms?: number;
+    times?: number;
+    userId?: number;
+  }): Promise<void> {
     await fetch(`${GATEWAY}/__test__/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -40,7 +46,13 @@ export class GatewayControl {
   }
 
   /** Like `fault`, giving the staged fault's id. */
-  async stageFault(fault: { kind: string; path?: string; ms?: number; times?: number }): Promise<number> {
+  async stageFault(fault: {
+    kind: string;
+    path?: string;
+    ms?: number;
+    times?: number;
+    userId?: number;
+  }): Promise<number> {
     const response = await fetch(`${GATEWAY}/__test__/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { assetBaseFor } from './assets';
 import { fail, INTERNAL_ERROR_MESSAGE, NOT_FOUND_MESSAGE } from './envelope';
-import { authMiddleware } from './middleware/auth';
+import { authMiddleware, bearerToken } from './middleware/auth';
 import { corsMiddleware } from './middleware/cors';
 import { FaultSwitch, faultMiddleware } from './middleware/faults';
 import { RequestLog, requestLogMiddleware } from './middleware/request_log';
@@ -59,7 +59,14 @@ export function createGateway(options: GatewayOptions): Gateway {
   // instead of surfacing as a CORS error.
   api.use('*', requestLogMiddleware(requestLog, print));
   api.use('*', corsMiddleware());
-  api.use('*', faultMiddleware(faults));
+  api.use(
+    '*',
+    faultMiddleware(faults, (authorization) => {
+      const token = bearerToken(authorization);
+      const login = token === null ? null : store.checkAccessToken(token);
+      return login?.state === 'valid' ? login.userId : null;
+    }),
+  );
   // The bearer token is read for every request; a route that needs a login declares it with
   // `requireLogin` (middleware/auth.ts), which answers envelope status 401 for a missing or
   // unknown token and 402 for an expired one, both in an HTTP 200.

@@ -135,6 +135,19 @@ describe('fault matching', () => {
     expect(await gw.isNormal(path)).toBe(!faulted);
   });
 
+  it('a fault for one user leaves everyone else’s requests alone, and waits for that user', async () => {
+    const gw = gateway();
+    const bearer = (userId: number) => ({
+      headers: { Authorization: `Bearer ${gw.store.issueLogin(userId).accessToken}` },
+    });
+    await gw.addFault({ kind: 'http500', path: '/student', userId: 10001, times: 1 });
+    const list = '/student/getStudentList';
+    expect((await gw.call(list, bearer(10002))).status).toBe(200);
+    expect((await gw.call(list)).status).toBe(200);
+    expect((await gw.call(list, bearer(10001))).status).toBe(500);
+    expect((await gw.call(list, bearer(10001))).status).toBe(200);
+  });
+
   it('uses up the oldest matching fault first', async () => {
     const gw = gateway();
     await gw.addFault({ kind: 'http500', times: 1, path: '/system' });
@@ -198,6 +211,7 @@ describe('fault requests', () => {
     [{ kind: 'http500', times: 1.5 }],
     [{ kind: 'http500', path: 'system' }],
     [{ kind: 'nonObject', shape: 'number' }],
+    [{ kind: 'http500', userId: '10001' }],
   ])('refuses %o and adds nothing', async (fault) => {
     const gw = gateway();
     const answer = await gw.addFault(fault);

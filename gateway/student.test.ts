@@ -198,3 +198,16 @@ describe('the form’s choice lists', () => {
     expect(StudentForm.fromDetail(detail).equals(form)).toBe(true);
   });
 });
+
+describe('the children’s avatars', () => {
+  it.each([
+    ['student_avatar_female.png', 200],
+    ['student_avatar_male.png', 200],
+    ['student_avatar_robot.png', 404],
+    ['..%2Fstudent.ts', 404],
+  ])('%s answers %i', async (name, status) => {
+    const res = await fetch(`${running.url}/__assets__/common/app/assets/avatar/${name}`);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.headers.get('content-type')).toContain('image/svg+xml');
+  });
+});

@@ -23,6 +23,11 @@ export interface Fault {
   remaining: number | null;
   /** For nonObject: which kind of non-object JSON to answer. */
   shape: 'array' | 'string';
+  /**
+   * Only requests signed in as this user; null for anyone. Journeys share one gateway, so a fault
+   * meant for one journey's account must not be used up by another journey's call.
+   */
+  userId: number | null;
 }
 
 export interface FaultRequest {
@@ -31,11 +36,12 @@ export interface FaultRequest {
   ms?: number;
   times?: number | null;
   shape?: 'array' | 'string';
+  userId?: number | null;
 }
 
 /** Parses a fault request body; a text result is the reason it was refused. */
 export function parseFaultRequest(body: Record<string, unknown>): FaultRequest | string {
-  const { kind, path, ms, times, shape } = body;
+  const { kind, path, ms, times, shape, userId } = body;
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     return `kind 必须是 ${FAULT_KINDS.join('、')} 之一`;
   }
@@ -51,12 +57,16 @@ export function parseFaultRequest(body: Record<string, unknown>): FaultRequest |
   if (shape !== undefined && shape !== 'array' && shape !== 'string') {
     return 'shape 必须是 array 或 string';
   }
+  if (userId !== undefined && userId !== null && !Number.isInteger(userId)) {
+    return 'userId 必须是整数';
+  }
   return {
     kind: kind as FaultKind,
     path: (path as string | null | undefined) ?? null,
     ms: ms as number | undefined,
     times: (times as number | null | undefined) ?? null,
     shape: shape as 'array' | 'string' | undefined,
+    userId: (userId as number | null | undefined) ?? null,
   };
 }
 
@@ -73,6 +83,7 @@ export class FaultSwitch {
       ms: request.ms ?? DEFAULT_DELAY_MS,
       remaining: request.times ?? null,
       shape: request.shape ?? 'array',
+      userId: request.userId ?? null,
     };
     this.#faults.push(fault);
     return { ...fault };
@@ -90,9 +101,13 @@ export class FaultSwitch {
    * The oldest fault that matches, counted as used. Only endpoints are faulted: the test controls
    * must keep working, and demo images would otherwise use up a fault meant for an API call.
    */
-  take(path: string): Fault | null {
+  take(path: string, userOf: () => number | null = () => null): Fault | null {
     if (isUnderPrefix(path, TEST_PREFIX) || isUnderPrefix(path, ASSETS_PREFIX)) return null;
-    const index = this.#faults.findIndex((fault) => fault.path === null || isUnderPrefix(path, fault.path));
+    const index = this.#faults.findIndex(
+      (fault) =>
+        (fault.path === null || isUnderPrefix(path, fault.path)) &&
+        (fault.userId === null || fault.userId === userOf()),
+    );
     if (index < 0) return null;
     const fault = this.#faults[index];
     if (fault.remaining !== null) {
@@ -141,9 +156,13 @@ function cutStream(body: Uint8Array, destroySocket: (() => void) | null): Readab
   });
 }
 
-export function faultMiddleware(faults: FaultSwitch): MiddlewareHandler<GatewayEnv> {
+/** `userOf` names the signed-in user of a request (its bearer token), for faults scoped to one user. */
+export function faultMiddleware(
+  faults: FaultSwitch,
+  userOf: (authorization: string | undefined) => number | null = () => null,
+): MiddlewareHandler<GatewayEnv> {
   return async (c, next) => {
-    const fault = faults.take(pathAfterBase(c.req.path));
+    const fault = faults.take(pathAfterBase(c.req.path), () => userOf(c.req.header('authorization')));
     if (!fault) return next();
     c.set('fault', fault.kind);
 

@@ -4,6 +4,13 @@ import type { StudentDto } from './model/student/student_dto';
 
 // The login page loads when first opened: a cold start of a signed-in parent never needs it.
 const UserLoginPage = lazy(() => import('./pages/user/login/user_login_page'));
+const StudentManagePage = lazy(() => import('./pages/student/manage/student_manage_page'));
+// The four child pages share the form and its screen: one chunk for all of them.
+const studentFormPages = () => import('./pages/student/student_form_pages');
+const StudentCreatePage = lazy(() => studentFormPages().then((m) => ({ default: m.StudentCreatePage })));
+const StudentRegisterPage = lazy(() => studentFormPages().then((m) => ({ default: m.StudentRegisterPage })));
+const StudentModifyPage = lazy(() => studentFormPages().then((m) => ({ default: m.StudentModifyPage })));
+const StudentPreviewPage = lazy(() => studentFormPages().then((m) => ({ default: m.StudentPreviewPage })));
 
 export class UserLoginRoute extends PageRoute {
   static readonly routeName = 'UserLoginRoute';
@@ -106,11 +113,11 @@ const userRoutes: readonly RouteDef[] = [
 ];
 
 const studentRoutes: readonly RouteDef[] = [
-  defineRoute({ route: StudentManageRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: StudentCreateRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: StudentRegisterRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: StudentModifyRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: StudentPreviewRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: StudentManageRoute, page: StudentManagePage }),
+  defineRoute({ route: StudentCreateRoute, page: StudentCreatePage }),
+  defineRoute({ route: StudentRegisterRoute, page: StudentRegisterPage }),
+  defineRoute({ route: StudentModifyRoute, page: StudentModifyPage }),
+  defineRoute({ route: StudentPreviewRoute, page: StudentPreviewPage }),
 ];
 
 export const AuthRouter = {

@@ -50,6 +50,16 @@ export const StudentApi = {
   },
 
   /**
+   * As `getStudents`, but a failed envelope throws `ApiException` (its message toasted): the
+   * children page must not take a refusal for a parent without children.
+   */
+  async requireStudents(): Promise<StudentDto[]> {
+    const dto = await ApiClient.get('/student/getStudentList');
+    if (!dto.success) throw dto.error;
+    return JsonHelper.toListByData(dto, (json) => StudentDto.fromJson(json));
+  },
+
+  /**
    * One child in full. A refusal (someone else's child, an id that is gone) throws `ApiException`
    * with the gateway's message, already toasted; so does an answer without a child in it. Read as
    * defaults it would be a child with id 0: an edit of it would bind a new blank child, and the

@@ -95,3 +95,43 @@ describe('studentKinshipProvider', () => {
     await expect(container.read(studentKinshipProvider).future).rejects.toThrow('missing key "code"');
   });
 });
+
+describe('an option answer that gave nothing', () => {
+  const mother = { dictId: 502, code: 'mother', description: '妈妈' };
+  it.each([
+    [
+      'a refusal (read as no options)',
+      () => MswResponse.json({ success: false, status: 500, message: '服务繁忙', data: null }),
+    ],
+    ['an empty list', () => MswResponse.json(ok([]))],
+    ['a transport error', () => MswResponse.error()],
+  ])('is not kept after %s: the next use loads again, and a good answer stays', async (_case, first) => {
+    const answers = [first, () => MswResponse.json(ok([mother]))];
+    let asked = 0;
+    server.use(
+      http.get(`${TEST_GATEWAY}/student/getRelationOptions`, () => {
+        asked += 1;
+        return answers[Math.min(asked, answers.length) - 1]();
+      }),
+    );
+    const firstUse = await container.read(studentKinshipProvider).future.catch(() => 'failed');
+    expect(firstUse === 'failed' || (firstUse as unknown[]).length === 0).toBe(true);
+    expect((await container.read(studentKinshipProvider).future).map((o) => o.name)).toEqual(['妈妈']);
+    await container.read(studentKinshipProvider).future;
+    expect(asked).toBe(2);
+  });
+
+  it('an empty subject map is asked for again by the next province', async () => {
+    let maps = 0;
+    server.use(
+      http.get(`${TEST_GATEWAY}/student/getProvinceSubjectMap`, () => {
+        maps += 1;
+        return MswResponse.json(ok(maps === 1 ? {} : { default: [104] }));
+      }),
+      http.post(`${TEST_GATEWAY}/dictionary/queryTreeByTypes`, () => MswResponse.json(ok(SUBJECTS))),
+    );
+    expect(await subjectsOf('zhejiang')).toEqual([]);
+    expect(await subjectsOf('zhejiang')).toEqual(['物理']);
+    expect(maps).toBe(2);
+  });
+});

@@ -11,15 +11,42 @@ import { type ProvinceSubjectMap, StudentApi } from '../api/student_api';
 /** Where a province the subject map does not name finds its subjects. */
 export const DEFAULT_PROVINCE_KEY = 'default';
 
-/** One load of an option list, kept for the process; nothing reloads it by itself. */
+/**
+ * One load of an option list, kept for the process. A load that failed or found nothing is kept
+ * only until the next use, which loads again: the gateway gives an empty list for a refusal, and
+ * one bad moment must not leave a picker empty until the app restarts.
+ */
 export class StudentOptionsNotifier<T> extends AsyncNotifier<T> {
-  constructor(private readonly _load: () => Promise<T>) {
+  #kept = false;
+  #builds = 0;
+
+  constructor(
+    private readonly _load: () => Promise<T>,
+    private readonly _isEmpty: (value: T) => boolean = isEmptyOptions,
+  ) {
     super();
   }
 
-  build(): Promise<T> {
-    return this._load();
+  async build(): Promise<T> {
+    this.#builds += 1;
+    const build = this.#builds;
+    this.#kept = false;
+    const value = await this._load();
+    // An older load that lands late must not speak for the newest one.
+    if (build === this.#builds) this.#kept = !this._isEmpty(value);
+    return value;
   }
+
+  /** The options; a failed or empty earlier load is tried again first. */
+  override get future(): Promise<T> {
+    if (!this.#kept && this.mounted && !this.state.isLoading) void this.refresh({ keepPrevious: false });
+    return super.future;
+  }
+}
+
+function isEmptyOptions(value: unknown): boolean {
+  if (Array.isArray(value)) return value.length === 0;
+  return value !== null && typeof value === 'object' && Object.keys(value).length === 0;
 }
 
 /** The relations a parent can choose in the child form. */

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import checkboxOff from '../../assets/edu/checkbox_0.svg';
 import checkboxOn from '../../assets/edu/checkbox_1.svg';
 import radioOff from '../../assets/edu/radio_0.svg';
@@ -26,7 +27,9 @@ function Toggle({
   return (
     <span
       className={styles.toggle}
-      style={{ width: size, height: size }}
+      // The picture's own size, not a share of the fade's box: that box is as large as the
+      // picture's intrinsic size (40) and would draw every toggle at 40.
+      style={{ width: size, height: size, '--toggle-size': `${size}px` } as CSSProperties}
       data-testid={testId}
       data-value={on}
       aria-hidden="true"

@@ -116,3 +116,14 @@ describe('StudentForm', () => {
     expect(String(typed)).not.toContain('33010220150610003');
   });
 });
+
+describe('StudentForm.gradeDictValue', () => {
+  it.each([
+    ['stage and grade', { segment: dict(3, '', ''), grade: dict(31, '', '高一') }, [3, 31]],
+    ['a grade without its stage', { segment: null, grade: dict(31, '', '高一') }, null],
+    ['a stage without a grade', { segment: dict(3, '', ''), grade: null }, null],
+  ])('with %s is %j', (_case, patch, expected) => {
+    const value = StudentForm.empty().copyWith(patch).gradeDictValue;
+    expect(value === null ? null : [value.segment.id, value.grade.id]).toEqual(expected);
+  });
+});

@@ -1,4 +1,4 @@
-import { DataDictDto, type JsonMap } from '@edu_shared';
+import { DataDictDto, type JsonMap, StudentGradeValue } from '@edu_shared';
 import { deepEqual } from 'fast-equals';
 import type { StudentDetail, StudentDetailSubject } from './student_detail';
 import type { Gender, IdType } from './student_enums';
@@ -94,6 +94,12 @@ export class StudentForm implements StudentFormValues {
 
   get isNew(): boolean {
     return this.id <= 0;
+  }
+
+  /** The grade picker's value: the stage and the grade, when both are set. */
+  get gradeDictValue(): StudentGradeValue | null {
+    if (this.segment === null || this.grade === null) return null;
+    return new StudentGradeValue(this.segment, this.grade);
   }
 
   get subjectsText(): string {

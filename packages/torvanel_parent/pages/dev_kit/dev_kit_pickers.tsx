@@ -16,6 +16,7 @@ import {
   useAsyncCallback,
   useContainer,
 } from '@edu_shared';
+import { showSelectStudentDialog } from '@t_auth';
 import { useRef, useState } from 'react';
 import styles from './dev_kit_page.module.css';
 
@@ -80,6 +81,12 @@ export function DevKitPickers() {
     setResult(index === null ? '证件类型：未选择' : `证件类型：${ID_TYPES[index]}`);
   };
 
+  // The signed-in parent's children (the drawer), or the offer to add one.
+  const child = async () => {
+    const chosen = await showSelectStudentDialog(container);
+    setResult(chosen === null ? '孩子：未选择' : `孩子：${chosen.name}`);
+  };
+
   const empty = async () => {
     const index = await new DataWheelPicker('选择关系', [], 0).show();
     setResult(index === null ? '关系：没有可选项' : `关系：第${index + 1}项`);
@@ -131,6 +138,7 @@ export function DevKitPickers() {
         <PickerButton label="民族" onClick={nation} />
         <PickerButton label="年级" onClick={grade} />
         <PickerButton label="高考选科" onClick={subjects} />
+        <PickerButton label="选择孩子" onClick={child} />
       </div>
     </section>
   );

@@ -3,7 +3,7 @@ import {
   AppDi,
   AppRootStackRouter,
   defineRoute,
-  PageRoute,
+  type PageRoute,
   type ProviderContainer,
   ProviderScope,
   type RouteDef,
@@ -13,15 +13,7 @@ import {
 import { act, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { StudentCreateRoute, UserLoginRoute } from '../../../auth_router';
-
-class HomeRoute extends PageRoute {
-  static readonly routeName = 'MainRoute';
-  static readonly path = '/';
-}
-
-function HomePage() {
-  return <main data-testid="home-page">首页</main>;
-}
+import { HomePage, HomeRoute } from '../../user/login/testing/login_router';
 
 /** Stands in for the add page where a test only needs it to open and close. */
 function CreateStandIn() {

@@ -14,12 +14,12 @@ import { act, render } from '@testing-library/react';
 import { StudentRegisterRoute, UserLoginRoute } from '../../../../auth_router';
 import { UserLoginPage } from '../user_login_page';
 
-class HomeRoute extends PageRoute {
+export class HomeRoute extends PageRoute {
   static readonly routeName = 'MainRoute';
   static readonly path = '/';
 }
 
-function HomePage() {
+export function HomePage() {
   return <main data-testid="home-page">首页</main>;
 }
 
