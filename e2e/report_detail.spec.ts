@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, GATEWAY, shot, test, withConsent } from './fixtures';
 import { openPath, settled, signInAs, topRoute } from './report_family';
 
-/** The parent whose child 周子墨 has the three reports below. */
+/** The parent whose child 周沐阳 has the three reports below. */
 const PARENT = '13117000002';
 /** The child's father, signed in on his own phone. */
 const OTHER_PARENT = '13117000003';
