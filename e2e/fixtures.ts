@@ -14,6 +14,20 @@ export interface GatewayLogEntry {
   success?: boolean;
 }
 
+/**
+ * A fault for the gateway to inject. Journeys share one gateway, so scope a fault to the journey's
+ * own account (`userId`, or `phone` before it has a login) or another journey may use it up.
+ */
+export interface StagedFault {
+  kind: string;
+  path?: string;
+  ms?: number;
+  times?: number;
+  userId?: number;
+  phone?: string;
+  shape?: 'array' | 'string';
+}
+
 /** The stand-in gateway's test-only controls. */
 export class GatewayControl {
   async log(since = 0): Promise<GatewayLogEntry[]> {
@@ -27,13 +41,7 @@ export class GatewayControl {
     return entries.at(-1)?.seq ?? 0;
   }
 
-  async fault(fault: {
-    kind: string;
-    path?: string;
-    ms?: number;
-    times?: number;
-    userId?: number;
-  }): Promise<void> {
+  async fault(fault: StagedFault): Promise<void> {
     await fetch(`${GATEWAY}/__test__/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -41,18 +49,17 @@ export class GatewayControl {
     });
   }
 
+  /** Drops one staged fault (if no request used it up), leaving other journeys' faults alone. */
+  async dropFault(id: number): Promise<void> {
+    await fetch(`${GATEWAY}/__test__/fault/${id}`, { method: 'DELETE' });
+  }
+
   async clearFaults(): Promise<void> {
     await fetch(`${GATEWAY}/__test__/fault`, { method: 'DELETE' });
   }
 
   /** Like `fault`, giving the staged fault's id. */
-  async stageFault(fault: {
-    kind: string;
-    path?: string;
-    ms?: number;
-    times?: number;
-    userId?: number;
-  }): Promise<number> {
+  async stageFault(fault: StagedFault): Promise<number> {
     const response = await fetch(`${GATEWAY}/__test__/fault`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -97,10 +104,53 @@ export async function withConsent(page: Page): Promise<void> {
   });
 }
 
+/** Lets a pushed page or sheet finish moving in, so a screenshot shows it in place. */
+export const settledAnimations = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+
+/** Every text toast the page shows, in order, so a journey can tell none it did not expect came up. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    const counted = new WeakSet<Element>();
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver(() => {
+      for (const element of document.querySelectorAll('[data-testid="app-toast-text"]')) {
+        if (counted.has(element)) continue;
+        counted.add(element);
+        seen.push(element.textContent ?? '');
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
 /** Keeps a screenshot of the journey for review under test-results/screens/. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
 }
+
+/** The route shown on top (pages below stay mounted, hidden). */
+export const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
+
+/** Lets pushed pages and sheets finish sliding in, so a screenshot shows them in place. */
+export const settled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        // A cancelled animation has nothing left to wait for.
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 
 export const test = base.extend<{ gateway: GatewayControl }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern

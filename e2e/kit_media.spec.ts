@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, shot, test, withConsent } from './fixtures';
+import { expect, settledAnimations, shot, test, withConsent } from './fixtures';
 
 async function openKit(page: Page) {
   await withConsent(page);
@@ -47,6 +47,7 @@ test.describe('kit gallery: server content', () => {
     await markdown.getByRole('link', { name: '领取活动礼包' }).click();
     await expect(page.getByText('页面参数有误')).toBeVisible();
     await expect(page.getByTestId('web-page-url')).toHaveCount(0);
+    await settledAnimations(page);
     await shot(page, 'kit-media-markdown-refused-link');
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('dev-kit')).toBeVisible();
@@ -98,6 +99,22 @@ test.describe('kit gallery: server content', () => {
         return { r, g, b };
       });
     expect(band).toEqual({ r: 136, g: 114, b: 255 });
+
+    // The Chinese lines, in a font the file does not embed, are drawn: glyph pixels, not a blank row.
+    const inked = await pages
+      .first()
+      .locator('canvas')
+      .evaluate((canvas: HTMLCanvasElement) => {
+        const context = canvas.getContext('2d');
+        const scale = canvas.height / 410;
+        // "生涯规划报告的预览", 14 pt grey text with its baseline 250 pt above the page's foot.
+        const [x, y, w, h] = [32 * scale, (410 - 250 - 14) * scale, 140 * scale, 18 * scale].map(Math.floor);
+        const data = context?.getImageData(x, y, w, h).data ?? new Uint8ClampedArray();
+        let dark = 0;
+        for (let i = 0; i < data.length; i += 4) if (data[i] < 180 && data[i + 1] < 180) dark += 1;
+        return dark / (w * h);
+      });
+    expect(inked).toBeGreaterThan(0.05);
 
     const appOrigin = new URL(page.url()).origin;
     expect(engineFiles.some((url) => url.includes('pdf.worker'))).toBe(true);

@@ -1,15 +1,19 @@
 import type { Page } from '@playwright/test';
-import { expect, GATEWAY, type GatewayControl, shot, test, withConsent } from './fixtures';
+import {
+  expect,
+  GATEWAY,
+  type GatewayControl,
+  recordToasts,
+  settledAnimations,
+  shot,
+  test,
+  withConsent,
+} from './fixtures';
 
 const GATEWAY_ORIGIN = new URL(GATEWAY).origin;
 const AUTH_KEY = 'CapacitorStorage.prod_app_auth_state';
 /** The seeded returning parent 王女士, who has children. */
 const RETURNING_PARENT = '13800138000';
-const TIMEOUT_TOASTS = [
-  '网络连接超时，请检查网络设置',
-  '请求发送超时，请重新发送',
-  '请求响应超时，服务器正忙',
-];
 
 let serial = 0;
 /**
@@ -23,35 +27,6 @@ function freshPhone(): string {
 
 const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 const toast = (page: Page) => page.getByTestId('app-toast-text');
-
-/** Lets a pushed page or sheet finish moving in, so its screenshot shows it in place. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        // An animation cut short (its element went away) has nothing left to wait for.
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-
-/** Every text toast the page shows, in order, so a journey can tell none it did not expect came up. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    const counted = new WeakSet<Element>();
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    new MutationObserver(() => {
-      for (const element of document.querySelectorAll('[data-testid="app-toast-text"]')) {
-        if (counted.has(element)) continue;
-        counted.add(element);
-        seen.push(element.textContent ?? '');
-      }
-    }).observe(document, { subtree: true, childList: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-}
 
 /**
  * Collects the tokens the gateway hands this page, and everything that could leak one: the console
@@ -131,13 +106,13 @@ const signInAnswer = (page: Page) =>
  * Holds the sign-in's profile call at the gateway for a moment, so the test can change the login
  * on the gateway's side while the app is signed in and waiting for it.
  */
-function holdProfile(gateway: GatewayControl): Promise<number> {
-  return gateway.stageFault({ kind: 'delay', path: '/appuser/acc/profile', ms: 2_500, times: 1 });
+function holdProfile(gateway: GatewayControl, phone: string): Promise<number> {
+  return gateway.stageFault({ kind: 'delay', path: '/appuser/acc/profile', ms: 2_500, times: 1, phone });
 }
 
 /** A fault this journey staged but no request used is cleared, so it cannot hit another journey. */
 async function dropUnused(gateway: GatewayControl, faultId: number): Promise<void> {
-  if ((await gateway.pendingFaults()).some((fault) => fault.id === faultId)) await gateway.clearFaults();
+  await gateway.dropFault(faultId);
 }
 
 test.describe('signing in', () => {
@@ -152,7 +127,7 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: '获取验证码' }).click();
     const drawer = page.getByTestId('app-bottom-sheet');
     await expect(drawer.getByText('阅读相关协议指引')).toBeVisible();
-    await settled(page);
+    await settledAnimations(page);
     await shot(page, 'login-agreement-drawer');
     await drawer.getByRole('button', { name: '同意并继续' }).click();
 
@@ -165,7 +140,7 @@ test.describe('signing in', () => {
     await expect(toast(page)).toHaveText('登录成功');
     await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
     expect(await storedLogin(page)).not.toBeNull();
-    await settled(page);
+    await settledAnimations(page);
     await shot(page, 'login-signed-in-main');
   });
 
@@ -234,7 +209,7 @@ test.describe('the login over time', () => {
     await requestCode(page, phone);
     const since = await gateway.lastSeq();
 
-    const faultId = await holdProfile(gateway);
+    const faultId = await holdProfile(gateway, phone);
     try {
       const answered = signInAnswer(page);
       await enterCode(page, await gateway.smsCode(phone));
@@ -256,7 +231,7 @@ test.describe('the login over time', () => {
     expect(await toasts()).toEqual(['发送成功', '登录成功']);
     expect(await storedLogin(page)).not.toBeNull();
     await tokens.expectNoLeak();
-    await settled(page);
+    await settledAnimations(page);
     await shot(page, 'login-refreshed-main');
   });
 
@@ -270,7 +245,7 @@ test.describe('the login over time', () => {
     await openLogin(page);
     await requestCode(page, phone);
 
-    const faultId = await holdProfile(gateway);
+    const faultId = await holdProfile(gateway, phone);
     try {
       const answered = signInAnswer(page);
       await enterCode(page, await gateway.smsCode(phone));
@@ -300,7 +275,12 @@ test.describe('the login over time', () => {
     await requestCode(page, phone);
     const since = await gateway.lastSeq();
 
-    const faultId = await gateway.stageFault({ kind: 'http500', path: '/appuser/acc/profile', times: 1 });
+    const faultId = await gateway.stageFault({
+      kind: 'http500',
+      path: '/appuser/acc/profile',
+      times: 1,
+      phone,
+    });
     try {
       await enterCode(page, await gateway.smsCode(phone));
       await expect(toast(page)).toHaveText('请求异常');
@@ -330,12 +310,16 @@ test.describe('a slow gateway', () => {
     await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
     await page.getByRole('checkbox').click();
 
-    const faultId = await gateway.stageFault({ kind: 'delay', path: '/appuser/login/verifycode', times: 1 });
+    const faultId = await gateway.stageFault({
+      kind: 'delay',
+      path: '/appuser/login/verifycode',
+      times: 1,
+      phone,
+    });
     try {
       await page.getByRole('button', { name: '获取验证码' }).click();
-      await expect(toast(page)).toHaveText(new RegExp(`^(${TIMEOUT_TOASTS.join('|')})$`), {
-        timeout: 15_000,
-      });
+      // The request went out whole and met silence: the receive time-out, not a connection one.
+      await expect(toast(page)).toHaveText('请求响应超时，服务器正忙', { timeout: 15_000 });
     } finally {
       await dropUnused(gateway, faultId);
     }

@@ -20,6 +20,8 @@ export interface GatewayOptions {
   accessTokenTtlMs?: number;
   /** Receives one line per request and per internal error; silent when absent. */
   log?: (line: string) => void;
+  /** Request lines in their short form (what was asked and how it went) instead of the full one. */
+  shortLog?: boolean;
   /** The store's clock (token expiry, SMS times); tests pass a fake one. */
   now?: () => number;
   /** Origin put into image URLs ("http://127.0.0.1:8787"); by default the origin each request used. */
@@ -57,15 +59,19 @@ export function createGateway(options: GatewayOptions): Gateway {
   // Order matters. The log is outermost so it records what the client really got (faults,
   // preflights, 404s); CORS wraps the faults so a staged HTTP 500 still reaches the app's code
   // instead of surfacing as a CORS error.
-  api.use('*', requestLogMiddleware(requestLog, print));
+  api.use('*', requestLogMiddleware(requestLog, print, !options.shortLog));
   api.use('*', corsMiddleware());
   api.use(
     '*',
-    faultMiddleware(faults, (authorization) => {
-      const token = bearerToken(authorization);
-      const login = token === null ? null : store.checkAccessToken(token);
-      return login?.state === 'valid' ? login.userId : null;
-    }),
+    faultMiddleware(
+      faults,
+      (authorization) => {
+        const token = bearerToken(authorization);
+        const login = token === null ? null : store.checkAccessToken(token);
+        return login?.state === 'valid' ? login.userId : null;
+      },
+      (userId) => store.userById(userId)?.mobile ?? null,
+    ),
   );
   // The bearer token is read for every request; a route that needs a login declares it with
   // `requireLogin` (middleware/auth.ts), which answers envelope status 401 for a missing or

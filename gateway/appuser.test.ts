@@ -75,7 +75,7 @@ describe('SMS sign-in', () => {
     await gw.sendCode(DEMO.mobile, 0);
     const code = await gw.lastCode(DEMO.mobile);
     expect(code).toMatch(/^\d{6}$/);
-    expect(gw.lines).toContain(`sms 138****8000 scene=0 code=${code}`);
+    expect(gw.lines).toContain(`验证码 138****8000: ${code}`);
 
     const login = await gw.post('/appuser/login/v2', { mobile: DEMO.mobile, verifyCode: code });
     expect(login).toEqual({
@@ -114,7 +114,7 @@ describe('SMS sign-in', () => {
   ])('refuses to send a code for %j: %s', async (body, message) => {
     const gw = gateway();
     expect(await gw.post('/appuser/login/verifycode', body)).toMatchObject({ success: false, message });
-    expect(gw.lines.some((line) => line.startsWith('sms '))).toBe(false);
+    expect(gw.lines.some((line) => line.startsWith('验证码 '))).toBe(false);
   });
 
   it('sends a number one code a minute, telling how long to wait', async () => {

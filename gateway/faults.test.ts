@@ -148,6 +148,44 @@ describe('fault matching', () => {
     expect((await gw.call(list, bearer(10001))).status).toBe(200);
   });
 
+  it('a fault for one phone number waits for a request naming it, signed in or not', async () => {
+    const gw = gateway();
+    const phone = '13800138000';
+    const owner = gw.store.userByMobile(phone);
+    if (!owner) throw new Error('fixture parent missing');
+    const other = [...gw.store.state.users.values()].find((user) => user.mobile !== phone);
+    if (!other) throw new Error('a second parent is needed');
+    const send = (mobile: string) =>
+      gw.call('/appuser/login/verifycode', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile, scene: 1 }),
+      });
+    const profile = (userId: number) =>
+      gw.call('/appuser/acc/profile', {
+        headers: { Authorization: `Bearer ${gw.store.issueLogin(userId).accessToken}` },
+      });
+
+    await gw.addFault({ kind: 'http500', path: '/appuser/login/verifycode', phone, times: 1 });
+    expect((await send('13900139000')).status).toBe(200);
+    expect((await send(phone)).status).toBe(500);
+    await gw.addFault({ kind: 'http500', path: '/appuser/acc/profile', phone, times: 1 });
+    expect((await profile(other.id)).status).toBe(200);
+    expect((await profile(owner.id)).status).toBe(500);
+    expect(gw.faults.list()).toEqual([]);
+  });
+
+  it('drops one staged fault by its id and keeps the others', async () => {
+    const gw = gateway();
+    const first = (await gw.addFault({ kind: 'http500', path: '/system' })).data as { id: number };
+    await gw.addFault({ kind: 'malformed', path: '/version' });
+    const dropped = await (await gw.call(`/__test__/fault/${first.id}`, { method: 'DELETE' })).json();
+    expect(dropped.data).toBe(true);
+    expect(gw.faults.list().map((fault) => fault.kind)).toEqual(['malformed']);
+    const again = await (await gw.call(`/__test__/fault/${first.id}`, { method: 'DELETE' })).json();
+    expect(again.data).toBe(false);
+  });
+
   it('uses up the oldest matching fault first', async () => {
     const gw = gateway();
     await gw.addFault({ kind: 'http500', times: 1, path: '/system' });
@@ -212,6 +250,7 @@ describe('fault requests', () => {
     [{ kind: 'http500', path: 'system' }],
     [{ kind: 'nonObject', shape: 'number' }],
     [{ kind: 'http500', userId: '10001' }],
+    [{ kind: 'http500', phone: '1380013' }],
   ])('refuses %o and adds nothing', async (fault) => {
     const gw = gateway();
     const answer = await gw.addFault(fault);

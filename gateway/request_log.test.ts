@@ -78,6 +78,16 @@ describe('request log', () => {
     expect(line).not.toMatch(/rt-777|123456|c2VjcmV0/);
   });
 
+  it('prints the short line a newcomer reads by default under npm start, and the SMS code on its own line', async () => {
+    const lines: string[] = [];
+    const gw = createGateway({ testMode: false, shortLog: true, log: (line) => lines.push(line) });
+    await gw.app.request('/career-planning-mobile/no/where?refreshToken=rt-777&page=2', {
+      headers: { Authorization: `Bearer ${TOKEN}` },
+    });
+    gw.store.recordSmsCode('13800138000', '715507', 0);
+    expect(lines).toEqual(['GET /no/where → 404 [404 fail]', '验证码 138****8000: 715507']);
+  });
+
   it('leaves the test-control traffic out but records preflights and unknown paths', async () => {
     const gw = gateway();
     await gw.call('/__test__/faults');

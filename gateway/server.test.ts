@@ -3,13 +3,15 @@ import { parseCliOptions, type RunningGateway, startServer } from './server';
 
 describe('parseCliOptions', () => {
   it.each([
-    [[], {}, { testMode: false, port: 8787 }],
-    [['--test'], {}, { testMode: true, port: 8787 }],
-    [['--test', '--port', '8799'], {}, { testMode: true, port: 8799 }],
-    [['--port=8788'], {}, { testMode: false, port: 8788 }],
-    [[], { GATEWAY_TEST: '1', GATEWAY_PORT: '8790' }, { testMode: true, port: 8790 }],
-    [['--port', '8791'], { GATEWAY_PORT: '8790' }, { testMode: false, port: 8791 }],
-    [['--host', '127.0.0.1'], { GATEWAY_HOST: '127.0.0.1' }, { testMode: false, port: 8787 }],
+    [[], {}, { testMode: false, port: 8787, fullLog: false }],
+    [['--test'], {}, { testMode: true, port: 8787, fullLog: false }],
+    [['--test', '--port', '8799'], {}, { testMode: true, port: 8799, fullLog: false }],
+    [['--port=8788'], {}, { testMode: false, port: 8788, fullLog: false }],
+    [[], { GATEWAY_TEST: '1', GATEWAY_PORT: '8790' }, { testMode: true, port: 8790, fullLog: false }],
+    [['--port', '8791'], { GATEWAY_PORT: '8790' }, { testMode: false, port: 8791, fullLog: false }],
+    [['--host', '127.0.0.1'], { GATEWAY_HOST: '127.0.0.1' }, { testMode: false, port: 8787, fullLog: false }],
+    [['--full-log'], {}, { testMode: false, port: 8787, fullLog: true }],
+    [[], { GATEWAY_LOG: 'full' }, { testMode: false, port: 8787, fullLog: true }],
   ])('%j with env %j gives %j', (argv, env, expected) => {
     expect(parseCliOptions(argv, env)).toEqual(expected);
   });

@@ -11,6 +11,8 @@ export const DEFAULT_PORT = 8787;
 export interface CliOptions {
   testMode: boolean;
   port: number;
+  /** Whole request lines ("--full-log" or GATEWAY_LOG=full); short ones otherwise. */
+  fullLog: boolean;
 }
 
 function parsePort(text: string, from: string): number {
@@ -31,6 +33,7 @@ export function parseCliOptions(
 ): CliOptions {
   let testMode = env.GATEWAY_TEST === '1' || env.GATEWAY_TEST === 'true';
   let port = env.GATEWAY_PORT ? parsePort(env.GATEWAY_PORT, 'GATEWAY_PORT') : DEFAULT_PORT;
+  let fullLog = env.GATEWAY_LOG === 'full';
   if (env.GATEWAY_HOST) checkHost(env.GATEWAY_HOST, 'GATEWAY_HOST');
 
   for (let i = 0; i < argv.length; i++) {
@@ -47,14 +50,17 @@ export function parseCliOptions(
       case '--port':
         port = parsePort(value(), '--port');
         break;
+      case '--full-log':
+        fullLog = true;
+        break;
       case '--host':
         checkHost(value(), '--host');
         break;
       default:
-        throw new Error(`unknown argument: ${argv[i]} (usage: main.ts [--test] [--port 8787])`);
+        throw new Error(`unknown argument: ${argv[i]} (usage: main.ts [--test] [--port 8787] [--full-log])`);
     }
   }
-  return { testMode, port };
+  return { testMode, port, fullLog };
 }
 
 export interface RunningGateway {
@@ -70,8 +76,14 @@ export function startServer(options: {
   testMode: boolean;
   port: number;
   log?: (line: string) => void;
+  /** Whole request lines; short ones when false. */
+  fullLog?: boolean;
 }): Promise<RunningGateway> {
-  const gateway = createGateway({ testMode: options.testMode, log: options.log });
+  const gateway = createGateway({
+    testMode: options.testMode,
+    log: options.log,
+    shortLog: options.fullLog === false,
+  });
   const server = createAdaptorServer({ fetch: gateway.app.fetch }) as Server;
 
   return new Promise((resolve, reject) => {

@@ -146,7 +146,8 @@ export class GatewayStore {
     this.#state.smsCodes.set(phone, record);
     this.#state.smsFailures.delete(phone);
     // The stand-in's SMS delivery: a developer reads the code here.
-    this.#log(`sms ${maskPhone(phone)} scene=${scene} code=${code}`);
+    // The one line a developer signing in needs: which number got which code.
+    this.#log(`验证码 ${maskPhone(phone)}: ${code}`);
     return record;
   }
 
@@ -166,6 +167,10 @@ export class GatewayStore {
     this.#state.smsCodes.delete(phone);
     this.#state.smsFailures.delete(phone);
     return 'ok';
+  }
+
+  userById(userId: number): GatewayUser | null {
+    return this.#state.users.get(userId) ?? null;
   }
 
   userByMobile(mobile: string): GatewayUser | null {

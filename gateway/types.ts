@@ -7,7 +7,18 @@ export const TEST_PREFIX = '/__test__';
 /** Demo images, so image URLs in the demo data resolve on loopback. */
 export const ASSETS_PREFIX = '/__assets__';
 
-export const FAULT_KINDS = ['delay', 'http500', 'malformed', 'nonObject', 'streamCut'] as const;
+export const FAULT_KINDS = [
+  'delay',
+  'http500',
+  'malformed',
+  'nonObject',
+  'streamCut',
+  // Shapes of the assistant's answer stream: records cut inside a character, several records per
+  // chunk, a body without any record. Other endpoints answer as usual.
+  'streamSplit',
+  'streamMerge',
+  'streamEmpty',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** Per-request values shared between the middleware layers. */

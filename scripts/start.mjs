@@ -30,7 +30,9 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-run('gateway', process.execPath, ['--import', 'tsx', 'gateway/main.ts', '--port', '8787']);
+// "npm start -- --full-log" shows the gateway's request lines whole (GATEWAY_LOG=full does too).
+const gatewayFlags = process.argv.slice(2).filter((flag) => flag === '--full-log');
+run('gateway', process.execPath, ['--import', 'tsx', 'gateway/main.ts', '--port', '8787', ...gatewayFlags]);
 run('app', process.execPath, [
   'node_modules/vite/bin/vite.js',
   '--host',
@@ -46,5 +48,7 @@ setTimeout(() => {
   console.log(
     '  The stand-in gateway answers on http://127.0.0.1:8787/career-planning-mobile. Ctrl+C stops both.',
   );
+  console.log('  Sign in with 13800138000 (a returning parent with two children) or any new number;');
+  console.log('  each SMS code appears here as a line "[gateway] 验证码 138****8000: 123456".');
   console.log('');
 }, 1500);

@@ -28,6 +28,11 @@ export interface Fault {
    * meant for one journey's account must not be used up by another journey's call.
    */
   userId: number | null;
+  /**
+   * Only requests for this phone number: signed in as its account, or naming it as "mobile" (a code
+   * or sign-in request, before any login); null for anyone.
+   */
+  phone: string | null;
 }
 
 export interface FaultRequest {
@@ -37,11 +42,12 @@ export interface FaultRequest {
   times?: number | null;
   shape?: 'array' | 'string';
   userId?: number | null;
+  phone?: string | null;
 }
 
 /** Parses a fault request body; a text result is the reason it was refused. */
 export function parseFaultRequest(body: Record<string, unknown>): FaultRequest | string {
-  const { kind, path, ms, times, shape, userId } = body;
+  const { kind, path, ms, times, shape, userId, phone } = body;
   if (typeof kind !== 'string' || !(FAULT_KINDS as readonly string[]).includes(kind)) {
     return `kind 必须是 ${FAULT_KINDS.join('、')} 之一`;
   }
@@ -60,6 +66,9 @@ export function parseFaultRequest(body: Record<string, unknown>): FaultRequest |
   if (userId !== undefined && userId !== null && !Number.isInteger(userId)) {
     return 'userId 必须是整数';
   }
+  if (phone !== undefined && phone !== null && (typeof phone !== 'string' || !/^\d{11}$/.test(phone))) {
+    return 'phone 必须是11位手机号';
+  }
   return {
     kind: kind as FaultKind,
     path: (path as string | null | undefined) ?? null,
@@ -67,6 +76,7 @@ export function parseFaultRequest(body: Record<string, unknown>): FaultRequest |
     times: (times as number | null | undefined) ?? null,
     shape: shape as 'array' | 'string' | undefined,
     userId: (userId as number | null | undefined) ?? null,
+    phone: (phone as string | null | undefined) ?? null,
   };
 }
 
@@ -84,6 +94,7 @@ export class FaultSwitch {
       remaining: request.times ?? null,
       shape: request.shape ?? 'array',
       userId: request.userId ?? null,
+      phone: request.phone ?? null,
     };
     this.#faults.push(fault);
     return { ...fault };
@@ -97,16 +108,33 @@ export class FaultSwitch {
     this.#faults = [];
   }
 
+  /** Drops one fault; false when it was used up or never staged. */
+  remove(id: number): boolean {
+    const before = this.#faults.length;
+    this.#faults = this.#faults.filter((fault) => fault.id !== id);
+    return this.#faults.length < before;
+  }
+
+  /** Whether a waiting fault is scoped to a phone number (so the request's number must be read). */
+  get scopesPhones(): boolean {
+    return this.#faults.some((fault) => fault.phone !== null);
+  }
+
   /**
    * The oldest fault that matches, counted as used. Only endpoints are faulted: the test controls
    * must keep working, and demo images would otherwise use up a fault meant for an API call.
    */
-  take(path: string, userOf: () => number | null = () => null): Fault | null {
+  take(
+    path: string,
+    userOf: () => number | null = () => null,
+    phoneOf: () => string | null = () => null,
+  ): Fault | null {
     if (isUnderPrefix(path, TEST_PREFIX) || isUnderPrefix(path, ASSETS_PREFIX)) return null;
     const index = this.#faults.findIndex(
       (fault) =>
         (fault.path === null || isUnderPrefix(path, fault.path)) &&
-        (fault.userId === null || fault.userId === userOf()),
+        (fault.userId === null || fault.userId === userOf()) &&
+        (fault.phone === null || fault.phone === phoneOf()),
     );
     if (index < 0) return null;
     const fault = this.#faults[index];
@@ -116,6 +144,20 @@ export class FaultSwitch {
     }
     return { ...fault };
   }
+}
+
+/** The "mobile" a request names in its query or JSON body (the body stays readable for the route). */
+async function namedPhone(req: {
+  query(key: string): string | undefined;
+  header(name: string): string | undefined;
+  json(): Promise<unknown>;
+}): Promise<string | null> {
+  const fromQuery = req.query('mobile');
+  if (fromQuery) return fromQuery;
+  if (!req.header('content-type')?.includes('application/json')) return null;
+  const body = await req.json().catch(() => null);
+  const mobile = body && typeof body === 'object' ? (body as Record<string, unknown>).mobile : null;
+  return typeof mobile === 'string' ? mobile : null;
 }
 
 export const HTTP500_BODY = '<html><body><h1>500 Internal Server Error</h1></body></html>';
@@ -156,13 +198,23 @@ function cutStream(body: Uint8Array, destroySocket: (() => void) | null): Readab
   });
 }
 
-/** `userOf` names the signed-in user of a request (its bearer token), for faults scoped to one user. */
+/**
+ * `userOf` names the signed-in user of a request (its bearer token), for faults scoped to one user;
+ * `phoneOfUser` gives a user's phone number, for faults scoped to one number.
+ */
 export function faultMiddleware(
   faults: FaultSwitch,
   userOf: (authorization: string | undefined) => number | null = () => null,
+  phoneOfUser: (userId: number) => string | null = () => null,
 ): MiddlewareHandler<GatewayEnv> {
   return async (c, next) => {
-    const fault = faults.take(pathAfterBase(c.req.path), () => userOf(c.req.header('authorization')));
+    const user = () => userOf(c.req.header('authorization'));
+    let phone: string | null = null;
+    if (faults.scopesPhones) {
+      const userId = user();
+      phone = userId === null ? await namedPhone(c.req) : phoneOfUser(userId);
+    }
+    const fault = faults.take(pathAfterBase(c.req.path), user, () => phone);
     if (!fault) return next();
     c.set('fault', fault.kind);
 
@@ -176,6 +228,11 @@ export function faultMiddleware(
         return c.body(MALFORMED_BODY, 200, { 'Content-Type': 'application/json' });
       case 'nonObject':
         return c.body(NON_OBJECT_BODIES[fault.shape], 200, { 'Content-Type': 'application/json' });
+      case 'streamSplit':
+      case 'streamMerge':
+      case 'streamEmpty':
+        // The stream's own route reads the fault from the context and shapes its chunks.
+        return next();
       case 'streamCut': {
         await next();
         const normal = c.res;

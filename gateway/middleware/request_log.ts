@@ -88,8 +88,15 @@ async function readEnvelopeFields(
   }
 }
 
-export function formatLogLine(entry: RequestLogEntry): string {
+/**
+ * One printed line per request. The short form (the default of `npm start`) says what was asked
+ * and how it went; the full form adds the sequence number, the query (credentials masked), the
+ * kind of login, the child and the time taken.
+ */
+export function formatLogLine(entry: RequestLogEntry, full = true): string {
   const envelope = entry.bodyStatus === null ? '' : ` [${entry.bodyStatus} ${entry.success ? 'ok' : 'fail'}]`;
+  if (!full)
+    return `${entry.method} ${entry.path} → ${entry.status}${envelope}${entry.fault ? ` fault=${entry.fault}` : ''}`;
   const bizid = entry.headers.x_t_bizid === null ? '' : ` bizid=${entry.headers.x_t_bizid}`;
   const fault = entry.fault ? ` fault=${entry.fault}` : '';
   return (
@@ -105,6 +112,7 @@ export function formatLogLine(entry: RequestLogEntry): string {
 export function requestLogMiddleware(
   log: RequestLog,
   print: (line: string) => void,
+  fullLines = true,
 ): MiddlewareHandler<GatewayEnv> {
   return async (c, next) => {
     const path = pathAfterBase(c.req.path);
@@ -135,6 +143,6 @@ export function requestLogMiddleware(
       durationMs: Date.now() - started,
     };
     log.add(entry);
-    print(formatLogLine(entry));
+    print(formatLogLine(entry, fullLines));
   };
 }

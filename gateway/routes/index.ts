@@ -2,6 +2,8 @@ import type { RegisterArea } from '../types';
 import { registerAppUserRoutes } from './appuser';
 import { registerAssetRoutes } from './assets';
 import { registerBannerRoutes } from './banner';
+import { registerCareerRoutes } from './career';
+import { registerChatRoutes } from './chat';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerObsRoutes } from './obs';
 import { registerPollRoutes } from './poll';
@@ -20,4 +22,6 @@ export const AREAS: readonly RegisterArea[] = [
   registerStudentRoutes,
   registerReportRoutes,
   registerObsRoutes,
+  registerCareerRoutes,
+  registerChatRoutes,
 ];

@@ -96,7 +96,7 @@ function detailWire(store: GatewayStore, report: ReportSeed) {
 const newestFirst = (a: ReportSeed, b: ReportSeed) => b.genTime.localeCompare(a.genTime) || b.id - a.id;
 
 /** One page of `items` in the service's paging shape. */
-function pageOf<T>(items: T[], pageNum: number, pageSize: number) {
+export function pageOf<T>(items: T[], pageNum: number, pageSize: number) {
   return {
     records: items.slice((pageNum - 1) * pageSize, pageNum * pageSize),
     total: items.length,

@@ -43,6 +43,12 @@ export function registerTestControlRoutes(
     return c.json(ok(null));
   });
 
+  // One journey's own fault, so dropping it leaves the faults other journeys staged.
+  test.delete('/fault/:id', (c) => {
+    const id = Number(c.req.param('id'));
+    return c.json(ok(Number.isInteger(id) && faults.remove(id)));
+  });
+
   test.post('/reset', (c) => {
     reset();
     return c.json(ok(null));

@@ -27,6 +27,7 @@ export { type AppPackageInfo, loadPackageInfo } from './utils/app_di/package_inf
 export type { AppNavigatorPort, ModalEntryOptions } from './utils/app_di/router_port';
 export { AlreadyInitializedError, NotInitializedError, SetOnce } from './utils/app_di/set_once';
 export * from './utils/app_http';
+export { logAppError } from './utils/app_log';
 export { AppLogger, type LogLevel, type LogRecord } from './utils/app_logger';
 export { AppSettings, GATEWAY_BASE_PATH, gatewayBaseUrl } from './utils/app_settings';
 export {

@@ -9,6 +9,17 @@ import {
   RoutePlaceholderPage,
 } from '@edu_shared';
 import { deepEqual } from 'fast-equals';
+import { lazy } from 'react';
+
+// Each page arrives with its first opening; none of them is needed at start-up.
+const CareerPathMajorPage = lazy(() => import('./pages/path/major/career_path_major_page'));
+const CareerPathPrimaryDetailPage = lazy(
+  () => import('./pages/path/primary_detail/career_path_primary_detail_page'),
+);
+const CareerPathSecondaryDetailPage = lazy(
+  () => import('./pages/path/secondary_detail/career_path_secondary_detail_page'),
+);
+const CareerProductDetailPage = lazy(() => import('./pages/product/detail/career_product_detail_page'));
 
 /**
  * The query of the product search result (`CareerProductPageArgs`, whose model comes with the
@@ -148,14 +159,14 @@ export class CareerProductHomeRoute extends PageRoute {
 }
 
 const pathRoutes: readonly RouteDef[] = [
-  defineRoute({ route: CareerPathMajorRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: CareerPathMajorRoute, page: CareerPathMajorPage }),
   defineRoute({ route: CareerPathPrimaryDetailRedirect, page: RoutePlaceholderPage }),
-  defineRoute({ route: CareerPathPrimaryDetailRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: CareerPathSecondaryDetailRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: CareerPathPrimaryDetailRoute, page: CareerPathPrimaryDetailPage }),
+  defineRoute({ route: CareerPathSecondaryDetailRoute, page: CareerPathSecondaryDetailPage }),
 ];
 
 const productRoutes: readonly RouteDef[] = [
-  defineRoute({ route: CareerProductDetailRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: CareerProductDetailRoute, page: CareerProductDetailPage }),
   defineRoute({ route: SearchCareerProductRoute, page: RoutePlaceholderPage }),
   defineRoute({ route: SearchCareerProductResultRoute, page: RoutePlaceholderPage }),
 ];

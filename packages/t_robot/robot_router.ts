@@ -5,8 +5,11 @@ import {
   type RouteDef,
   RouteParamReader,
   type RouteParams,
-  RoutePlaceholderPage,
 } from '@edu_shared';
+import { lazy } from 'react';
+
+// The chat, its stream reader and markdown come with the first opening, never at start-up.
+const RobotChatPage = lazy(() => import('./pages/chat/robot_chat_page'));
 
 export interface RobotChatInit {
   /** Sent as the user's message once the conversation has loaded (offered in the input when from a link). */
@@ -62,5 +65,5 @@ export class RobotChatRoute extends PageRoute<RobotChatRouteArgs> {
 }
 
 export const RobotRouter = {
-  routes: [defineRoute({ route: RobotChatRoute, page: RoutePlaceholderPage })] as readonly RouteDef[],
+  routes: [defineRoute({ route: RobotChatRoute, page: RobotChatPage })] as readonly RouteDef[],
 };

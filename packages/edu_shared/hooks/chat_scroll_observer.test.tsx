@@ -6,16 +6,20 @@ import { type ChatScroll, useChatScrollObserver } from './use_chat_scroll_observ
 interface ChatHandle {
   chat?: ChatScroll;
   add?: (text: string) => void;
+  grow?: (text: string) => void;
 }
 
 /** Newest-first message rows, handing its scroll set-up and an "add" to the test. */
 function Chat({ handle }: { handle: ChatHandle }) {
   const chat = useChatScrollObserver();
   const [messages, setMessages] = useState(['旧消息']);
+  const [answer, setAnswer] = useState('回答');
   handle.chat = chat;
   handle.add = (text) => setMessages((list) => [text, ...list]);
+  handle.grow = setAnswer;
   return (
     <div ref={chat.scrollController.ref} style={chat.physics} data-testid="chat">
+      <p>{answer}</p>
       {messages.map((m) => (
         <p key={m}>{m}</p>
       ))}
@@ -33,7 +37,13 @@ function setUp() {
     old.getBoundingClientRect = () => ({ top, bottom: top + 20 }) as DOMRect;
   };
   list.getBoundingClientRect = () => ({ top: 0, bottom: 600 }) as DOMRect;
-  return { chat: () => handle.chat as ChatScroll, add: (text: string) => handle.add?.(text), list, placeOld };
+  return {
+    chat: () => handle.chat as ChatScroll,
+    add: (text: string) => handle.add?.(text),
+    grow: (text: string) => handle.grow?.(text),
+    list,
+    placeOld,
+  };
 }
 
 describe('useChatScrollObserver', () => {
@@ -47,6 +57,18 @@ describe('useChatScrollObserver', () => {
     await act(async () => add('新消息'));
 
     expect(list.scrollTop).toBe(-340);
+  });
+
+  it('holds them in place while the newest message grows in its own text node', async () => {
+    const { chat, grow, list, placeOld } = setUp();
+    list.scrollTop = -300;
+    placeOld(100);
+
+    chat().chatObserver.standby();
+    placeOld(74);
+    await act(async () => grow('回答变得更长了'));
+
+    expect(list.scrollTop).toBe(-326);
   });
 
   it('lets a reader at the newest message follow the conversation', async () => {

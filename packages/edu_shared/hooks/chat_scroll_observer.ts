@@ -66,7 +66,8 @@ export class ChatScrollObserver {
     if (element === null || typeof MutationObserver === 'undefined') return;
     // Mutation records arrive in a microtask after React's commit, so the correction lands before paint.
     this.#mutations = new MutationObserver(() => this.#keepInPlace(element));
-    this.#mutations.observe(element, { childList: true, subtree: true });
+    // Text growing inside an existing node (a streamed answer) changes no child list.
+    this.#mutations.observe(element, { childList: true, subtree: true, characterData: true });
   }
 
   #keepInPlace(element: HTMLElement): void {

@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import { logAppError } from '../utils/app_log';
 import { useLatest } from './use_latest';
 
 /**
@@ -21,7 +22,7 @@ export function useAsyncCallback(callback: () => Promise<unknown>): () => Promis
       running = Promise.reject(error);
     }
     void running
-      .catch((error: unknown) => console.error('按钮操作失败', error))
+      .catch((error: unknown) => logAppError('按钮操作失败', error))
       .finally(() => {
         busy.current = false;
       });

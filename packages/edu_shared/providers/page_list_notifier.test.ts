@@ -234,3 +234,87 @@ describe('PageListArgsNotifier', () => {
     expect(notifier.state).toEqual(AsyncValue.data(['高二-1']));
   });
 });
+
+describe('only the newest answer lands', () => {
+  /** Each fetch waits until the test answers it, so answers can arrive in any order. */
+  interface Pending {
+    readonly page: number;
+    readonly grade: string;
+    answer(items: string[]): Promise<void>;
+    fail(): Promise<void>;
+  }
+  class DelayedNotifier extends PageListArgsNotifier<string, { grade: string }> {
+    readonly pending: Pending[] = [];
+    fetch(page: ApiPage): Promise<string[]> {
+      const grade = this.currentArgs.grade;
+      return new Promise((resolve, reject) => {
+        const settle = async (apply: () => void) => {
+          apply();
+          await new Promise((tick) => setTimeout(tick, 0));
+        };
+        this.pending.push({
+          page: page.pageNum,
+          grade,
+          answer: (items) => settle(() => resolve(items)),
+          fail: () => settle(() => reject(new Error('网络异常'))),
+        });
+      });
+    }
+  }
+  const rowsOf = (grade: string, page: number) => [`${grade}-${page}-a`, `${grade}-${page}-b`];
+
+  async function started() {
+    const notifier = container.read(provider(() => new DelayedNotifier({ grade: '高一' })));
+    await notifier.pending[0].answer(rowsOf('高一', 1));
+    return notifier;
+  }
+
+  it.each([
+    ['answers', (p: Pending) => p.answer(rowsOf(p.grade, p.page))],
+    ['fails', (p: Pending) => p.fail()],
+  ])('a slow filter that %s after a faster newer one leaves the newer rows and filter', async (_, late) => {
+    const notifier = await started();
+    const slow = notifier.applyArgs({ grade: '高二' });
+    const fast = notifier.applyArgs({ grade: '高三' });
+    const [, slowFetch, fastFetch] = notifier.pending;
+
+    await fastFetch.answer(rowsOf('高三', 1));
+    await late(slowFetch);
+
+    await expect(fast).resolves.toBe(2);
+    await expect(slow).resolves.toBeNull();
+    expect(notifier.currentArgs).toEqual({ grade: '高三' });
+    expect(notifier.state).toEqual(AsyncValue.data(rowsOf('高三', 1)));
+  });
+
+  it('a late next page after a refresh is dropped, and the next load-more asks page 2 again', async () => {
+    const notifier = await started();
+    const more = notifier.loadNextPage();
+    const refresh = notifier.loadInitPage();
+    const [, page2, page1] = notifier.pending;
+    await page1.answer(rowsOf('高一', 1));
+    await page2.answer(rowsOf('高一', 2));
+    await expect(refresh).resolves.toBe(2);
+    await expect(more).resolves.toBeNull();
+    expect(notifier.state).toEqual(AsyncValue.data(rowsOf('高一', 1)));
+
+    const again = notifier.loadNextPage();
+    await notifier.pending[3].answer(rowsOf('高一', 2));
+    await expect(again).resolves.toBe(2);
+    expect(notifier.pending.map((p) => p.page)).toEqual([1, 2, 1, 2]);
+    expect(notifier.state).toEqual(AsyncValue.data([...rowsOf('高一', 1), ...rowsOf('高一', 2)]));
+  });
+
+  it('a load-more during a refresh waits for it and appends to the new first page', async () => {
+    const notifier = await started();
+    const refresh = notifier.loadInitPage();
+    const more = notifier.loadNextPage();
+    expect(notifier.pending.map((p) => p.page)).toEqual([1, 1]);
+    await notifier.pending[1].answer(['新-1']);
+    await refresh;
+    await notifier.pending[2].answer(['新-2']);
+    await expect(more).resolves.toBe(1);
+    expect(notifier.pending.map((p) => p.page)).toEqual([1, 1, 2]);
+    expect(notifier.state).toEqual(AsyncValue.data(['新-1', '新-2']));
+  });
+});

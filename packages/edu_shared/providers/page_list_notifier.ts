@@ -19,6 +19,8 @@ export abstract class PageListNotifier<T> extends AsyncNotifier<T[]> {
   /** The first page and its size; a list wanting other sizes overrides this field. */
   readonly initialPage: ApiPage = new ApiPage(1, 10);
   #currentPage: ApiPage | undefined;
+  /** The reload from the first page in flight, which a next page waits for. */
+  #reloading: Promise<unknown> | null = null;
 
   /** The items of one page; a failure (already toasted by the gateway client) becomes the error state. */
   abstract fetch(page: ApiPage): Promise<T[]>;
@@ -33,15 +35,21 @@ export abstract class PageListNotifier<T> extends AsyncNotifier<T[]> {
     return this.fetch(this.initialPage);
   }
 
-  /** Reloads from the first page; resolves with the number of items fetched, or null when that failed. */
+  /**
+   * Reloads from the first page; resolves with the number of items fetched, or null when that failed.
+   * It overtakes every load still in flight: their answers (an older filter's rows, a late next page)
+   * are dropped and resolve with null.
+   */
   async loadInitPage(): Promise<number | null> {
-    return this.#load(
-      () => {
-        this.#currentPage = this.initialPage;
-        return this.#currentPage;
-      },
-      (items) => items,
-    );
+    const isCurrent = this.claimGeneration();
+    this.#currentPage = this.initialPage;
+    const reloading = this.#load(this.initialPage, isCurrent, (items) => items);
+    this.#reloading = reloading;
+    try {
+      return await reloading;
+    } finally {
+      if (this.#reloading === reloading) this.#reloading = null;
+    }
   }
 
   /**
@@ -49,14 +57,12 @@ export abstract class PageListNotifier<T> extends AsyncNotifier<T[]> {
    * moves on before the request and stays moved on a failure, so the next call asks for the page after.
    */
   async loadNextPage(): Promise<number | null> {
-    return this.#load(
-      () => {
-        const { pageNum, pageSize } = this.currentPage;
-        this.#currentPage = new ApiPage(pageNum + 1, pageSize);
-        return this.#currentPage;
-      },
-      (items) => [...(this.state.valueOrNull ?? []), ...items],
-    );
+    // The page after the reload's first one, appended to its rows, not to the rows it replaces.
+    while (this.#reloading !== null) await this.#reloading.catch(() => {});
+    const isCurrent = this.watchGeneration();
+    const { pageNum, pageSize } = this.currentPage;
+    this.#currentPage = new ApiPage(pageNum + 1, pageSize);
+    return this.#load(this.#currentPage, isCurrent, (items) => [...(this.state.valueOrNull ?? []), ...items]);
   }
 
   /** Replaces the first item equal to `oldItem`; only while the list is loaded and not failed. */
@@ -75,14 +81,16 @@ export abstract class PageListNotifier<T> extends AsyncNotifier<T[]> {
     });
   }
 
-  async #load(nextPage: () => ApiPage, combine: (items: T[]) => T[]): Promise<number | null> {
+  async #load(page: ApiPage, isCurrent: () => boolean, combine: (items: T[]) => T[]): Promise<number | null> {
     let count: number | null = null;
     let next: AsyncValue<T[]>;
     try {
-      const items = await this.fetch(nextPage());
+      const items = await this.fetch(page);
+      if (!isCurrent()) return null;
       count = items.length;
       next = AsyncValue.data(combine(items));
     } catch (error) {
+      if (!isCurrent()) return null;
       // The list already on screen stays there behind the error.
       next = AsyncValue.error(error, this.state.valueOrNull ?? undefined);
     }

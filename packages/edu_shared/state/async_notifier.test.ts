@@ -139,6 +139,37 @@ describe('AsyncNotifier', () => {
     await expect(notifier.update((rows) => [...rows, 'c'])).resolves.toEqual(['a', 'optimistic', 'c']);
     expect(notifier.state).toEqual(AsyncValue.data(['a', 'optimistic', 'c']));
   });
+
+  it.each([
+    ['a faster update', (n: RowsNotifier) => n.update((rows) => [...rows, 'fast'])],
+    [
+      'a direct write',
+      async (n: RowsNotifier) => {
+        n.state = AsyncValue.data(['a', 'fast']);
+      },
+    ],
+    [
+      'a refresh',
+      async (n: RowsNotifier) => {
+        const done = n.refresh();
+        n.answers[1].resolve(['a', 'fast']);
+        await done;
+      },
+    ],
+  ])('drops a slow update computed from the value that %s replaced', async (_, overtake) => {
+    const { notifier } = setUp();
+    notifier.answers[0].resolve(['a']);
+    await notifier.future;
+    const slowStep = deferred<string[]>();
+    const slow = notifier.update(() => slowStep.promise);
+    await settle();
+
+    await overtake(notifier);
+    slowStep.resolve(['a', 'slow']);
+
+    await expect(slow).resolves.toEqual(['a', 'fast']);
+    expect(notifier.state).toEqual(AsyncValue.data(['a', 'fast']));
+  });
 });
 
 describe('AsyncValue', () => {

@@ -37,11 +37,37 @@ export abstract class AsyncNotifier<S> extends NotifierBase<AsyncValue<S>> {
     return this.#start(previous);
   }
 
-  /** Applies `fn` to the loaded value and stores the result as data; rejects if the load failed. */
+  /**
+   * Applies `fn` to the loaded value and stores the result as data; rejects if the load failed. A
+   * result computed from a value that a newer build, update or write has replaced meanwhile is
+   * dropped (it would undo that change); the promise then resolves with the value now held.
+   */
   async update(fn: (current: S) => S | Promise<S>): Promise<S> {
-    const next = await fn(await this.future);
+    const current = await this.future;
+    const read = this.state;
+    const unchanged = this.watchGeneration();
+    const next = await fn(current);
+    if (!unchanged() || this.state !== read) return this.future;
+    this.claimGeneration();
     this.state = AsyncValue.data(next);
     return next;
+  }
+
+  /**
+   * For a write of the subclass's own that newer ones overtake (a reload, a new filter): starts a
+   * new generation, so answers of older builds, updates and claimed writes are dropped, and returns
+   * the check that this write is still the newest.
+   */
+  protected claimGeneration(): () => boolean {
+    this.#generation += 1;
+    const generation = this.#generation;
+    return () => generation === this.#generation;
+  }
+
+  /** For a write that adds to the current generation (the next page): true while nothing newer began. */
+  protected watchGeneration(): () => boolean {
+    const generation = this.#generation;
+    return () => generation === this.#generation;
   }
 
   protected override initialState(): AsyncValue<S> {
@@ -50,8 +76,7 @@ export abstract class AsyncNotifier<S> extends NotifierBase<AsyncValue<S>> {
   }
 
   #start(previous: S | undefined): Promise<void> {
-    this.#generation += 1;
-    const generation = this.#generation;
+    const isCurrent = this.claimGeneration();
     let pending: Promise<S>;
     try {
       pending = untracked(() => this.build());
@@ -59,7 +84,6 @@ export abstract class AsyncNotifier<S> extends NotifierBase<AsyncValue<S>> {
       pending = Promise.reject(error);
     }
     // Disposal needs no check here: a disposed notifier drops writes.
-    const isCurrent = () => generation === this.#generation;
     return pending.then(
       (value) => {
         if (isCurrent()) this.state = AsyncValue.data(value);

@@ -20,7 +20,8 @@ export { AsyncNotifier, type RefreshOptions } from './async_notifier';
 export { type AsyncCases, type AsyncStatus, AsyncValue } from './async_value';
 export { ProviderContainer, type ProviderContainerOptions } from './container';
 export { type Listenable, Notifier, NotifierBase, type ProviderRef, type StateOf } from './notifier';
-export { configureStateLayer } from './observable';
+/** Runs an effect whenever what `expression` reads changes (a view that must act before it redraws). */
+export { configureStateLayer, reaction as watchState } from './observable';
 export {
   autoDisposeFamily,
   autoDisposeProvider,

@@ -1,4 +1,13 @@
-import { ApiClient, ApiDioException, AppDi, AppDioOptions, HttpError, HttpErrorKind } from '@edu_shared';
+import { inspect } from 'node:util';
+import {
+  ApiClient,
+  ApiDioException,
+  AppDi,
+  AppDioOptions,
+  AppLogger,
+  HttpError,
+  HttpErrorKind,
+} from '@edu_shared';
 import { type RecordingToast, TEST_GATEWAY } from '@edu_shared/testing';
 import { delay, http, HttpResponse as MswResponse } from 'msw';
 import { setupServer } from 'msw/node';
@@ -70,6 +79,23 @@ function endpoint(path: string, ...bodies: unknown[]) {
     const body = bodies[Math.min(calls++, bodies.length - 1)];
     return typeof body === 'string' ? new MswResponse(body) : MswResponse.json(body as object);
   });
+}
+
+/** A point a fake gateway answer waits at: `reached` once it gets there, on until `release`. */
+function holdGate() {
+  let release = () => {};
+  let arrived = () => {};
+  const reached = new Promise<void>((resolve) => {
+    arrived = resolve;
+  });
+  const opened = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const pass = async () => {
+    arrived();
+    await opened;
+  };
+  return { reached, release, pass };
 }
 
 describe('the bearer token', () => {
@@ -272,23 +298,15 @@ describe('body status 402', () => {
 describe('a login change while its refresh runs', () => {
   /** Holds the refresh answer until the test lets it go. */
   function heldRefresh() {
-    let release = () => {};
-    let arrived = () => {};
-    const reached = new Promise<void>((resolve) => {
-      arrived = resolve;
-    });
-    const gate = new Promise<void>((resolve) => {
-      release = resolve;
-    });
+    const gate = holdGate();
     server.use(
       endpoint('/ping', envelope(402, '令牌过期'), envelope(0)),
       ...accountEndpoints(async () => {
-        arrived();
-        await gate;
+        await gate.pass();
         return { token: 'late-access', refreshToken: 'late-refresh' };
       }),
     );
-    return { reached, release };
+    return gate;
   }
 
   it('a sign-out is not undone by the late answer, whose tokens are signed out too', async () => {
@@ -336,8 +354,8 @@ describe('transport failures', () => {
       'no answer within the time-out',
       () => http.get(`${TEST_GATEWAY}/ping`, async () => delay('infinite')),
       new AppDioOptions({ receiveTimeoutMs: 50 }),
-      HttpErrorKind.connectionTimeout,
-      '网络连接超时，请检查网络设置',
+      HttpErrorKind.receiveTimeout,
+      '请求响应超时，服务器正忙',
     ],
   ])('%s fails with the same error after its toast', async (_case, handler, options, kind, message) => {
     server.use(handler());
@@ -367,5 +385,128 @@ describe('transport failures', () => {
     [HttpErrorKind.unknown, -8, '未知异常'],
   ])('%s is code %i, "%s"', (kind, code, message) => {
     expect(transportFailureOf(kind)).toMatchObject({ code, message });
+  });
+});
+
+describe('an auth answer belongs to the login it was sent with', () => {
+  /** An endpoint whose first answer waits until the test lets it go. */
+  function heldAnswer(path: string, body: unknown) {
+    const gate = holdGate();
+    server.use(
+      http.get(`${TEST_GATEWAY}${path}`, async ({ request }) => {
+        await record(request);
+        await gate.pass();
+        return MswResponse.json(body as object);
+      }),
+      ...accountEndpoints(),
+    );
+    return gate;
+  }
+
+  it.each([
+    [401, '登录已失效'],
+    [402, '令牌过期'],
+  ])('a %i for the login signed out meanwhile leaves the new login alone', async (status, message) => {
+    const answer = heldAnswer('/ping', envelope(status, message));
+    const call = ApiClient.get('/ping').catch((e: unknown) => e);
+    await answer.reached;
+    const other = login(8, 'access-8', 'refresh-8');
+    auth.value = null;
+    auth.value = other;
+    answer.release();
+
+    expect(((await call) as ApiDioException).message).toBe(`${status} ${message}`);
+    expect(auth.value).toBe(other);
+    expect(toast.texts).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seenAt('/appuser/logout')).toEqual([]);
+    expect(seenAt('/appuser/token/refresh')).toEqual([]);
+  });
+
+  it('a 402 for the token that a refresh of the same login replaced still gets its own refresh', async () => {
+    const answer = heldAnswer('/slow', envelope(402, '令牌过期'));
+    server.use(endpoint('/fast', envelope(402, '令牌过期'), envelope(0)));
+    const slow = ApiClient.get('/slow').catch((e: unknown) => e);
+    await answer.reached;
+    await ApiClient.get('/fast');
+    expect(auth.value?.accessToken).toBe('access-2');
+    answer.release();
+    await slow;
+    expect(seenAt('/appuser/token/refresh').map((entry) => entry.body)).toEqual([
+      { refreshToken: 'refresh-1' },
+      { refreshToken: 'refresh-2' },
+    ]);
+    expect(seenAt('/appuser/logout')).toEqual([]);
+  });
+
+  it('a call its caller cancels while its token is refreshed ends as cancelled and keeps the new login', async () => {
+    const abort = new AbortController();
+    const refresh = holdGate();
+    server.use(
+      endpoint('/ping', envelope(402, '令牌过期'), envelope(0)),
+      ...accountEndpoints(async () => {
+        await refresh.pass();
+        return { token: 'access-2', refreshToken: 'refresh-2' };
+      }),
+    );
+    const call = ApiClient.client.get('/ping', { signal: abort.signal }).catch((e: unknown) => e);
+    await refresh.reached;
+    abort.abort();
+    refresh.release();
+
+    const error = await call;
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).kind).toBe(HttpErrorKind.cancel);
+    expect(auth.value).toStrictEqual(login(7, 'access-2', 'refresh-2'));
+    expect(toast.texts).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seenAt('/appuser/logout')).toEqual([]);
+  });
+});
+
+describe('no secret in an error or a log line', () => {
+  const SECRETS = ['access-1', 'refresh-1', 'Bearer', '13800138000', '715507'];
+  /** The error as a developer's console or a crash report would show it, and as the logger writes it. */
+  function shown(error: unknown): string {
+    const lines: string[] = [];
+    const logger = new AppLogger('debug', null);
+    logger.addSink((record) => lines.push(record.message));
+    logger.error('调用失败', error);
+    return [
+      inspect(error, { depth: 20, showHidden: true }),
+      JSON.stringify(error),
+      String(error),
+      ...lines,
+    ].join('\n');
+  }
+
+  it.each([
+    [
+      'a 401 rejection',
+      () => server.use(endpoint('/appuser/login/v2', envelope(401, '登录已失效')), ...accountEndpoints()),
+    ],
+    [
+      'an HTTP 500',
+      () =>
+        server.use(
+          http.post(`${TEST_GATEWAY}/appuser/login/v2`, () => new MswResponse('{"x":1', { status: 500 })),
+        ),
+    ],
+    [
+      'a network failure',
+      () => server.use(http.post(`${TEST_GATEWAY}/appuser/login/v2`, () => MswResponse.error())),
+    ],
+  ])('a failed sign-in call (%s) keeps only its method and path', async (_, arrange) => {
+    arrange();
+    const error = await ApiClient.client
+      .post('/appuser/login/v2?mobile=13800138000', {
+        data: { mobile: '13800138000', verifyCode: '715507' },
+        headers: { 'x-trace': 'Bearer access-1' },
+      })
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).request).toEqual({ method: 'POST', path: '/appuser/login/v2' });
+    const text = shown(error);
+    for (const secret of SECRETS) expect(text).not.toContain(secret);
   });
 });

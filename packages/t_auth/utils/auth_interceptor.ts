@@ -6,8 +6,9 @@ import {
   AppHttpException,
   type ErrorHandler,
   findHeader,
+  getHeader,
   type HttpClient,
-  type HttpError,
+  HttpError,
   HttpErrorKind,
   type HttpRequestOptions,
   type HttpResponse,
@@ -69,8 +70,28 @@ function sameLogin(a: AppAuthLogin | null, b: AppAuthLogin | null): boolean {
  * their answers are not examined again.
  */
 export class AuthInterceptor extends QueuedHttpInterceptor {
+  /** Access tokens this interceptor refreshed, each to the one it replaced: one login's lineage. */
+  readonly #refreshedFrom = new Map<string, string>();
+
   constructor(private readonly _options: AuthInterceptorOptions = {}) {
     super();
+  }
+
+  /**
+   * Whether a login answer to a call that carried `token` speaks of another login than the one
+   * held: the user signed out and in while the call was out. A call without a token, or without a
+   * login held now, is the held login's business as before.
+   */
+  private _isForeign(request: HttpRequestOptions): boolean {
+    const held = this._auth;
+    const token = /^Bearer (.+)$/.exec(getHeader(request.headers, 'Authorization') ?? '')?.[1];
+    if (held === null || token === undefined) return false;
+    let access: string | undefined = held.accessToken;
+    for (let steps = 0; access !== undefined && steps <= this.#refreshedFrom.size; steps += 1) {
+      if (access === token) return false;
+      access = this.#refreshedFrom.get(access);
+    }
+    return true;
   }
 
   private get _auth(): AppAuthLogin | null {
@@ -103,10 +124,15 @@ export class AuthInterceptor extends QueuedHttpInterceptor {
       return;
     }
     const api = ApiResponse.fromDioResponse(response);
+    if ((api.status === TOKEN_EXPIRED || api.status === TOKEN_INVALID) && this._isForeign(response.request)) {
+      // The call went out under a login that has ended since; the one held now is not in question.
+      handler.reject(ApiDioException.fromResponse(api));
+      return;
+    }
     if (api.status === TOKEN_EXPIRED) {
-      let retried: HttpResponse;
+      let refreshed: AppAuthLogin;
       try {
-        retried = await this._onTokenExpired(response);
+        refreshed = await this._refresh();
       } catch (error) {
         if (error instanceof RefreshOutdated && error.anotherLoginHeld) {
           // Someone else signed in meanwhile: this call belonged to the old login, whose end
@@ -117,7 +143,14 @@ export class AuthInterceptor extends QueuedHttpInterceptor {
         }
         return;
       }
-      handler.resolve(retried);
+      try {
+        handler.resolve(await this._retry(response, refreshed));
+      } catch (error) {
+        // Its caller gave the call up while the tokens were refreshed: it ends as cancelled, and
+        // the refreshed login, which the gateway has accepted, stays.
+        if (error instanceof HttpError && error.kind === HttpErrorKind.cancel) handler.reject(error);
+        else this._onTokenInvalid(handler, api);
+      }
       return;
     }
     if (api.status === TOKEN_INVALID) {
@@ -137,8 +170,8 @@ export class AuthInterceptor extends QueuedHttpInterceptor {
     handler.reject(error);
   }
 
-  /** Refreshes the held login and sends the call again; any failure throws. */
-  private async _onTokenExpired(response: HttpResponse): Promise<HttpResponse> {
+  /** Refreshes the held login and stores the new one; any failure throws. */
+  private async _refresh(): Promise<AppAuthLogin> {
     const login = this._auth;
     if (login === null) throw new Error('no login to refresh');
     const refreshed = await LoginApi.refreshToken(login, { timeoutMs: this._options.refreshTimeoutMs });
@@ -149,7 +182,13 @@ export class AuthInterceptor extends QueuedHttpInterceptor {
       void LoginApi.postLogout(refreshed.refreshToken);
       throw new RefreshOutdated(held !== null);
     }
+    this.#refreshedFrom.set(refreshed.accessToken, login.accessToken);
     AppDi.auth.value = refreshed;
+    return refreshed;
+  }
+
+  /** Sends the expired call again with the refreshed login's token. */
+  private _retry(response: HttpResponse, refreshed: AppAuthLogin): Promise<HttpResponse> {
     const options: HttpRequestOptions = { ...response.request, headers: { ...response.request.headers } };
     setHeader(options.headers, 'Authorization', `Bearer ${refreshed.accessToken}`);
     return this._retryClient.send(options);

@@ -1,13 +1,13 @@
 import { delay, http, HttpResponse as MswResponse, passthrough } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordingToast } from '../../testing/recording_toast';
 import { startTestServices, TEST_GATEWAY } from '../../testing/services';
 import { AppDi } from '../app_di/app_di';
 import { AppDeviceToken } from '../app_di/device_token';
 import { ApiClient } from './api_client';
 import { AppDioOptions } from './app_dio_options';
-import { HttpInterceptor, type RequestHandler } from './http_client';
+import { HttpClient, HttpInterceptor, type RequestHandler } from './http_client';
 import { type HttpError, HttpErrorKind } from './http_error';
 import type { HttpRequestOptions } from './http_types';
 
@@ -161,17 +161,39 @@ describe('loading toast', () => {
 });
 
 describe('transport error kinds', () => {
-  it('a server that never answers in time is a connection time-out', async () => {
+  function slowAnswer(ms: number) {
     server.use(
       http.get(`${TEST_GATEWAY}/slow`, async () => {
-        await delay(400);
+        await delay(ms);
         return MswResponse.json({ success: true });
       }),
     );
+  }
+
+  it('a request met by silence until its own receive time-out is a receive time-out', async () => {
+    slowAnswer(400);
     const error = (await ApiClient.get('/slow', {
       options: new AppDioOptions({ receiveTimeoutMs: 50 }),
     }).catch((e) => e)) as HttpError;
-    expect(error.kind).toBe(HttpErrorKind.connectionTimeout);
+    expect(error.kind).toBe(HttpErrorKind.receiveTimeout);
+  });
+
+  it('a call’s longer receive time-out outlasts a short one of the client', async () => {
+    const base = AppDi.baseClient;
+    const short = new HttpClient({ ...base.options, receiveTimeoutMs: 40 }, base.interceptors);
+    slowAnswer(120);
+    const quick = await short.get('/slow').catch((e: unknown) => e);
+    expect((quick as HttpError).kind).toBe(HttpErrorKind.receiveTimeout);
+    await expect(short.get('/slow', { receiveTimeoutMs: 1000 })).resolves.toMatchObject({ status: 200 });
+  });
+
+  it('an offline browser gives the connection error', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    slowAnswer(400);
+    const error = (await ApiClient.get('/slow', {
+      options: new AppDioOptions({ receiveTimeoutMs: 50 }),
+    }).catch((e) => e)) as HttpError;
+    expect(error.kind).toBe(HttpErrorKind.connectionError);
   });
 
   it('a refused connection is a connection error; an abort is a cancel', async () => {

@@ -62,7 +62,8 @@ describe('interceptor pipeline', () => {
           status: 200,
           statusText: '',
           headers: {},
-          request: error.request,
+          // An error keeps only the method and path of its request.
+          request: { ...options, ...error.request, headers: {}, extra: {} },
         });
       }
     }

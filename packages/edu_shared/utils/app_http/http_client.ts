@@ -133,7 +133,6 @@ function toHttpError(thrown: unknown, item: unknown): HttpError {
     kind: HttpErrorKind.unknown,
     request,
     message: thrown instanceof Error ? thrown.message : String(thrown),
-    cause: thrown,
   });
 }
 
@@ -276,10 +275,15 @@ export class HttpClient {
         responseType: options.responseType,
         adapter: options.responseType === 'stream' ? 'fetch' : undefined,
         signal: options.signal,
-        onUploadProgress: (event) => {
-          progress.uploading = hasBody && (event.total === undefined || event.loaded < event.total);
-          options.onUploadProgress?.(event.loaded, event.total ?? -1);
-        },
+        // The fetch adapter reports upload progress only by streaming the request body, which
+        // browsers allow over HTTP/2 alone; a streamed answer's small JSON body goes as it is.
+        onUploadProgress:
+          options.responseType === 'stream'
+            ? undefined
+            : (event) => {
+                progress.uploading = hasBody && (event.total === undefined || event.loaded < event.total);
+                options.onUploadProgress?.(event.loaded, event.total ?? -1);
+              },
         onDownloadProgress: (event) => {
           progress.received = true;
           options.onDownloadProgress?.(event.loaded, event.total ?? -1);
@@ -295,7 +299,6 @@ export class HttpClient {
         request: options,
         response,
         message: error instanceof Error ? error.message : String(error),
-        cause: error,
       });
     }
   }

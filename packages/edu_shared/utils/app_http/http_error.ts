@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import type { HttpRequestOptions, HttpResponse } from './http_types';
+import type { HttpMethod } from './http_types';
 
 /**
  * The kinds of transport failure the app tells apart (each has its own toast).
@@ -7,10 +7,14 @@ import type { HttpRequestOptions, HttpResponse } from './http_types';
  * A browser or web view gives far less detail than a native HTTP stack, so the kinds are read off
  * axios errors like this:
  * - `cancel`: the request was aborted by its caller (ERR_CANCELED).
- * - a time-out (ECONNABORTED / ETIMEDOUT): axios has one timer for the whole exchange, so the kind
- *   comes from how far the exchange got: while a request body was still being uploaded it is a
- *   `sendTimeout`; once answer data had started to arrive it is a `receiveTimeout`; with no sign
- *   of either (no connection, or a server that never answered) it is a `connectionTimeout`.
+ * - a browser that says it is offline (`navigator.onLine` false): `connectionError`, whatever else
+ *   went wrong, for that is what the user can act on.
+ * - a time-out (ECONNABORTED / ETIMEDOUT; axios has one timer for the whole exchange, set from the
+ *   call's receive time-out): while a request body was still being uploaded it is a
+ *   `sendTimeout`; a request handed off completely that then met silence is a `receiveTimeout`,
+ *   whether or not the first bytes of the answer had arrived; a `connectionTimeout` only where the
+ *   platform can tell that no connection was made (a native HTTP layer sets
+ *   `ExchangeProgress.connected` to false; a browser cannot tell, so it never says so).
  * - `badResponse`: an answer arrived with an HTTP status outside 2xx.
  * - `connectionError`: no answer at all (ERR_NETWORK: offline, refused, DNS, CORS, TLS). Browsers
  *   report certificate failures the same way, so `badCertificate` never arises on the web.
@@ -28,26 +32,41 @@ export const HttpErrorKind = {
 } as const;
 export type HttpErrorKind = (typeof HttpErrorKind)[keyof typeof HttpErrorKind];
 
-/** The one error type of the HTTP client; interceptors see and pass on these. */
+/** What an error keeps of its request: the method and the path without its query. */
+export interface HttpRequestSummary {
+  readonly method: HttpMethod;
+  readonly path: string;
+}
+
+/** What an error keeps of an answer: its HTTP status. */
+export interface HttpResponseSummary {
+  readonly status: number;
+  readonly statusText: string;
+}
+
+/**
+ * The one error type of the HTTP client; interceptors see and pass on these. Errors travel far
+ * (logs, crash reports, a developer's console), so one keeps no header, body, query or underlying
+ * transport error: a bearer token, a phone number or a sign-in code never rides along.
+ */
 export class HttpError extends Error {
   override readonly name: string = 'HttpError';
   readonly kind: HttpErrorKind;
-  readonly request: HttpRequestOptions;
-  readonly response?: HttpResponse;
-  override readonly cause?: unknown;
+  readonly request: HttpRequestSummary;
+  readonly response?: HttpResponseSummary;
 
   constructor(args: {
     kind: HttpErrorKind;
-    request: HttpRequestOptions;
-    response?: HttpResponse;
+    request: HttpRequestSummary;
+    response?: HttpResponseSummary;
     message?: string;
-    cause?: unknown;
   }) {
     super(args.message ?? `HttpError [${args.kind}]`);
     this.kind = args.kind;
-    this.request = args.request;
-    this.response = args.response;
-    this.cause = args.cause;
+    this.request = { method: args.request.method, path: args.request.path.replace(/[?#][\s\S]*$/, '') };
+    if (args.response !== undefined) {
+      this.response = { status: args.response.status, statusText: args.response.statusText };
+    }
   }
 }
 
@@ -55,9 +74,20 @@ export class HttpError extends Error {
 export interface ExchangeProgress {
   uploading: boolean;
   received: boolean;
+  /** False where the platform knows that no connection was made; a browser leaves it unset. */
+  connected?: boolean;
 }
 
-export function httpErrorKindOf(error: unknown, progress?: ExchangeProgress): HttpErrorKind {
+/** A browser says when it knows it is offline; elsewhere (Node, tests) nothing is known. */
+function browserOnline(): boolean | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.onLine;
+}
+
+export function httpErrorKindOf(
+  error: unknown,
+  progress?: ExchangeProgress,
+  online: boolean | undefined = browserOnline(),
+): HttpErrorKind {
   if (error instanceof HttpError) return error.kind;
   if (!(error instanceof AxiosError)) return HttpErrorKind.unknown;
   switch (error.code) {
@@ -65,9 +95,10 @@ export function httpErrorKindOf(error: unknown, progress?: ExchangeProgress): Ht
       return HttpErrorKind.cancel;
     case AxiosError.ECONNABORTED:
     case AxiosError.ETIMEDOUT:
+      if (online === false) return HttpErrorKind.connectionError;
       if (progress?.uploading) return HttpErrorKind.sendTimeout;
-      if (progress?.received) return HttpErrorKind.receiveTimeout;
-      return HttpErrorKind.connectionTimeout;
+      if (progress?.connected === false) return HttpErrorKind.connectionTimeout;
+      return HttpErrorKind.receiveTimeout;
     case AxiosError.ERR_BAD_RESPONSE:
     case AxiosError.ERR_BAD_REQUEST:
       return error.response ? HttpErrorKind.badResponse : HttpErrorKind.unknown;

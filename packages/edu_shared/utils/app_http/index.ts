@@ -14,7 +14,14 @@ export {
   type RequestHandler,
   type ResponseHandler,
 } from './http_client';
-export { type ExchangeProgress, HttpError, HttpErrorKind, httpErrorKindOf } from './http_error';
+export {
+  type ExchangeProgress,
+  HttpError,
+  HttpErrorKind,
+  type HttpRequestSummary,
+  type HttpResponseSummary,
+  httpErrorKindOf,
+} from './http_error';
 export {
   findHeader,
   getHeader,

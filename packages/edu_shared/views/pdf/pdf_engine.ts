@@ -78,6 +78,9 @@ export function openPdf(url: string, onProgress: (received: number, total: numbe
     isEvalSupported: false,
     enableXfa: false,
     BinaryDataFactory: AppBinaryDataFactory,
+    // A font neither embedded nor among the standard ones (STSong-Light in generated Chinese
+    // reports) is drawn with a system font through its CMap, rather than not at all.
+    useSystemFonts: true,
     useWorkerFetch: false,
     // Small files: one plain request, which the gateway's CORS rules already allow.
     disableRange: true,

@@ -1,9 +1,11 @@
+import { logAppError } from '@edu_shared';
+
 /**
  * Shown when start-up fails. Services are set once per process, so the only sound retry is a
  * reload of the page. Built without React: the failure may have come before it could render.
  */
 export function showStartupError(error: unknown): void {
-  console.error('start-up failed', error);
+  logAppError('start-up failed', error);
   const root = document.getElementById('root') ?? document.body;
   root.replaceChildren();
   const box = document.createElement('div');

@@ -1,5 +1,6 @@
 import { AppDi, useRouter } from '@edu_shared';
 import { type ReactNode, useState } from 'react';
+import { DevKitCareer } from './dev_kit_career';
 import { DevKitList } from './dev_kit_list';
 import { DevKitMedia } from './dev_kit_media';
 import styles from './dev_kit_page.module.css';
@@ -134,6 +135,7 @@ export default function DevKitPage() {
         <DevKitMedia />
         <DevKitViews />
         <DevKitPet />
+        <DevKitCareer />
       </div>
     </main>
   );

@@ -1,0 +1,2 @@
+export { ChatAnswerEmptyError, readChatAnswer } from './chat_answer_reader';
+export { ChatApi, ChatException, parseQuestions } from './chat_api';
