@@ -1,5 +1,5 @@
-import { expect, shot, test, withConsent } from './fixtures';
-import { openPath, settled, signInAs, topRoute } from './report_family';
+import { expect, settled, shot, test, topRoute, withConsent } from './fixtures';
+import { openPath, signInAs } from './report_family';
 
 /** The parent whose child 吴浩然 has answered nothing yet. */
 const PARENT = '13117000001';

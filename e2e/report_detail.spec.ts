@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, GATEWAY, shot, test, withConsent } from './fixtures';
-import { openPath, settled, signInAs, topRoute } from './report_family';
+import { expect, GATEWAY, settled, shot, test, topRoute, withConsent } from './fixtures';
+import { openPath, signInAs } from './report_family';
 
 /** The parent whose child 周沐阳 has the three reports below. */
 const PARENT = '13117000002';
@@ -32,10 +32,10 @@ test('the current report: sections and tabs, assistant, download after feedback,
   gateway,
 }) => {
   await withConsent(page);
-  await signInAs(page, gateway, PARENT);
+  const userId = await signInAs(page, gateway, PARENT);
 
   // A failed load shows the titled page with a way to load again.
-  await gateway.fault({ kind: 'http500', path: '/reportInfo/queryReportDetail', times: 1 });
+  await gateway.fault({ kind: 'http500', path: '/reportInfo/queryReportDetail', times: 1, userId });
   await openPath(page, `/report/${NATIVE_REPORT}/detail`);
   await expect(page.getByText('报告加载失败，请稍后重试')).toBeVisible();
   await expect(page.getByRole('heading', { name: '生涯报告' })).toBeVisible();
@@ -47,6 +47,7 @@ test('the current report: sections and tabs, assistant, download after feedback,
   await expect(report).toBeVisible();
   await expect(page.getByText('生成日期: 2026-04-12 09:18:46')).toBeVisible();
   await expect(tab(page, '总结')).toBeHidden();
+  await expect(page.getByTestId('chat-float-button')).toBeVisible();
   await settled(page);
   await shot(page, 'report-detail-top');
 
@@ -95,11 +96,29 @@ test('the current report: sections and tabs, assistant, download after feedback,
   await expect(firstPath.getByText('路径特色')).toBeVisible();
   await expect(firstPath.getByRole('button', { name: '模拟志愿填报' })).toBeVisible();
   await expect(page.getByTestId('report-path-item').nth(1).getByText('路径特色')).toBeHidden();
+  const products = firstPath.getByTestId('report-products-row');
+  await expect(products.getByRole('heading', { name: '关联服务' })).toBeVisible();
   await firstPath.getByRole('button', { name: '了解更多' }).scrollIntoViewIfNeeded();
   await settled(page);
   await shot(page, 'report-detail-path-open');
+
+  // "咨询" on a product: the consultant named for this report's child.
+  const card = products.getByTestId('career-product-row-card').filter({ hasText: '志愿填报咨询' });
+  await card.getByRole('button', { name: '咨询' }).click();
+  const consultant = page.getByTestId('report-consultant-sheet');
+  await expect(consultant.getByText('陈思远')).toBeVisible();
+  await settled(page);
+  await shot(page, 'report-detail-product-consultant');
+  await consultant.getByRole('button', { name: '关闭' }).click();
+  await expect(consultant).toBeHidden();
+  // Elsewhere on the card: the product's own page.
+  await card.getByText('志愿填报咨询').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'CareerProductDetailRoute');
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'ReportDetailRoute');
   await firstPath.getByRole('button', { name: '了解更多' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'CareerPathPrimaryDetailRoute');
+  await expect(topRoute(page).getByText('新高考选科升学').first()).toBeVisible();
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'ReportDetailRoute');
 
@@ -109,10 +128,19 @@ test('the current report: sections and tabs, assistant, download after feedback,
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'ReportDetailRoute');
 
-  // Interpretation: asked once, however often the button is tapped.
+  // Interpretation: the planner choice each time, the server told once.
   const since = await gateway.lastSeq();
-  await page.getByRole('button', { name: '报告解读' }).click();
-  await page.getByRole('button', { name: '报告解读' }).click();
+  const levels = page.getByTestId('career-consultant-sheet');
+  for (let round = 0; round < 2; round += 1) {
+    await page.getByRole('button', { name: '报告解读' }).click();
+    await expect(levels).toBeVisible();
+    if (round === 0) {
+      await settled(page);
+      await shot(page, 'report-detail-planner-levels');
+    }
+    await page.goBack();
+    await expect(levels).toBeHidden();
+  }
   await expect
     .poll(
       async () =>

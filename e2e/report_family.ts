@@ -8,7 +8,7 @@ const AUTH_KEY = 'CapacitorStorage.prod_app_auth_state';
  * returning parent has it. Stored once: the app rotates the refresh token, and a reload must keep
  * the rotated one.
  */
-export async function signInAs(page: Page, gateway: GatewayControl, mobile: string): Promise<void> {
+export async function signInAs(page: Page, gateway: GatewayControl, mobile: string): Promise<number> {
   const post = (path: string, body: unknown) =>
     fetch(`${GATEWAY}${path}`, {
       method: 'POST',
@@ -31,20 +31,8 @@ export async function signInAs(page: Page, gateway: GatewayControl, mobile: stri
     },
     [AUTH_KEY, JSON.stringify({ userId, accessToken: token, refreshToken })] as const,
   );
+  return userId;
 }
 
 /** Incoming links open only "/": the journey build opens app paths through its address instead. */
 export const openPath = (page: Page, path: string) => page.goto(`/#dev-path=${path}`);
-
-export const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
-
-/** Lets pushed pages and sheets finish moving in, so a screenshot shows them in place. */
-export const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );

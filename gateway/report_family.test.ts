@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ReportDetail } from '../packages/t_poll/model';
 import { createGateway } from './app';
+import { allPrimaryPaths } from './fixtures/career';
 import {
   FAMILY_EMPTY_REPORT_ID,
   FAMILY_NATIVE_REPORT_ID,
@@ -63,6 +64,21 @@ describe('the report families', () => {
     expect(file.headers.get('content-type')).toBe('application/pdf');
   });
 
+  it("recommends products of the career catalogue, whose consultant answers in the report's context", async () => {
+    const gw = as(REPORT_FAMILY_PARENT.id);
+    const report = ReportDetail.fromJson((await gw.detail(FAMILY_NATIVE_REPORT_ID)).data);
+    const gaokao = report.llmPathway.path.find((path) => path.name === '普通高考');
+    expect(gaokao?.products.map((product) => product.name)).toEqual(['志愿填报咨询', '学业规划年度服务']);
+    const { id, encryptStudentId } = REPORT_FAMILY_CHILD;
+    const consultant = await gw.get(
+      `/project/getProdSalesResp?reportId=${FAMILY_NATIVE_REPORT_ID}&projectId=${gaokao?.products[0].id}&studentId=${id}`,
+      encryptStudentId,
+    );
+    expect(consultant).toMatchObject({ success: true, data: { name: '陈思远' } });
+    const catalogue = new Set(allPrimaryPaths().map(({ path }) => path.code));
+    expect(report.llmPathway.path.filter((path) => !catalogue.has(path.code))).toEqual([]);
+  });
+
   it('the question family starts the interest assessment at its first question', async () => {
     const { id, encryptStudentId } = QUESTION_FAMILY_CHILD;
     const body = await as(QUESTION_FAMILY_PARENT.id).get(
@@ -95,5 +111,19 @@ describe('download addresses of report files', () => {
       success: false,
       message: '文件地址不正确',
     });
+  });
+});
+
+describe('report pictures on the image host', () => {
+  it.each([
+    ['report_detail_card_bg.png', 200],
+    ['report_detail_ai_analysis_1.webp', 200],
+    ['career_path_icon.svg', 200],
+    ['missing.png', 404],
+  ])('%s answers %i, the career pictures in the same folder still served', async (name, status) => {
+    const { gw } = as(REPORT_FAMILY_PARENT.id);
+    const response = await gw.app.request(`${BASE_PATH}/__assets__/common/app_parent_img/dev/${name}`);
+    expect(response.status).toBe(status);
+    if (status === 200) expect(response.headers.get('content-type')).toContain('image/svg+xml');
   });
 });

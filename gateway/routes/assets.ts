@@ -20,9 +20,10 @@ function svgAnswer(c: Context, name: string | undefined): Response {
 }
 
 export const registerAssetRoutes: RegisterArea = ({ api }) => {
-  api.get(`${ASSETS_PREFIX}${REPORT_PICTURE_FOLDER}/:name`, (c) => {
+  // The folder is shared with the career pictures: a name that is not the report's goes on to them.
+  api.get(`${ASSETS_PREFIX}${REPORT_PICTURE_FOLDER}/:name`, async (c, next) => {
     const picture = REPORT_PICTURES.get(c.req.param('name'));
-    if (picture === undefined) return c.json(fail('图片不存在', 404), 404);
+    if (picture === undefined) return next();
     return c.body(picture, 200, {
       'Content-Type': 'image/svg+xml; charset=utf-8',
       'Cache-Control': 'max-age=3600',

@@ -6,6 +6,7 @@ import {
   useMount,
   useProvider,
 } from '@edu_shared';
+import { ChatFloatButton } from '@t_robot';
 import { observer } from 'mobx-react-lite';
 import type { ReportDetailRoute } from '../../../poll_router';
 import { PageScope } from '../../../widgets/page_scope';
@@ -17,7 +18,6 @@ import {
   reportDetailAppBarNotifierProvider,
   reportDetailNotifierProvider,
 } from './report_detail_provider';
-import { ReportChatFloat } from './widgets/report_chat_float';
 import { ReportDetailBody } from './widgets/report_detail_body';
 import { ReportDetailFoot } from './widgets/report_detail_foot';
 
@@ -50,9 +50,9 @@ const PageScaffold = observer(function PageScaffold() {
     <div className={styles.page} data-testid="report-detail-page">
       <div className={styles.gradient} style={{ opacity: appBar.state ? 0 : 1 }} />
       <div className={styles.main}>
-        <ReportChatFloat hasBottomBar>
+        <ChatFloatButton hasBottomBar>
           <ReportDetailBody />
-        </ReportChatFloat>
+        </ChatFloatButton>
       </div>
       <ReportDetailFoot />
     </div>

@@ -12,7 +12,13 @@ import {
   placeholderProvider,
 } from '@edu_shared';
 import { StudentApi, type StudentDto } from '@t_auth';
-import { CareerPathPrimaryDetailRoute, CareerProductDetailRoute, type CareerProductDto } from '@t_career';
+import {
+  CareerConsultantSheet,
+  CareerPathPrimaryDetailRoute,
+  CareerProductDetailRoute,
+  type CareerProductDto,
+  showCareerConsultantSheetInReport,
+} from '@t_career';
 import { RobotChatRoute } from '@t_robot';
 import { ZanthHomeRoute } from '@t_web';
 import { ReportApi } from '../../../api';
@@ -23,8 +29,8 @@ export const REPORT_REGENERATING_MESSAGE = '报告正在重新生成，请稍候
 export const REPORT_ACTION_FAILED_MESSAGE = '操作失败，请稍后重试';
 
 /**
- * What the report reaches outside its own package: the planner sheets of the consultant flow and
- * the system's URL launcher. The sheets open nothing until the career package provides them.
+ * What the report reaches outside its own package: the career package's consultant sheets and the
+ * system's URL launcher (tests record them instead).
  */
 export interface ReportDetailServices {
   /** The planner-level choice for the child; done when it closes. */
@@ -36,8 +42,9 @@ export interface ReportDetailServices {
 }
 
 export const defaultReportDetailServices: ReportDetailServices = {
-  showCareerConsultantSheet: async () => {},
-  showCareerConsultantSheetInReport: async () => {},
+  showCareerConsultantSheet: (student) => CareerConsultantSheet.show(student),
+  showCareerConsultantSheetInReport: (productId, report) =>
+    showCareerConsultantSheetInReport(productId, report),
   launchExternal: (url) => {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
