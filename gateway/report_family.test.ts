@@ -118,9 +118,10 @@ describe('report pictures on the image host', () => {
   it.each([
     ['report_detail_card_bg.png', 200],
     ['report_detail_ai_analysis_1.webp', 200],
-    ['career_path_icon.svg', 200],
+    // Not a report picture: it goes on to the other pictures of the folder.
+    ['counselor_banner.png', 200],
     ['missing.png', 404],
-  ])('%s answers %i, the career pictures in the same folder still served', async (name, status) => {
+  ])('%s answers %i', async (name, status) => {
     const { gw } = as(REPORT_FAMILY_PARENT.id);
     const response = await gw.app.request(`${BASE_PATH}/__assets__/common/app_parent_img/dev/${name}`);
     expect(response.status).toBe(status);
