@@ -2,9 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, GATEWAY, settled, shot, test, topRoute, withConsent } from './fixtures';
 import { openPath, signInAs } from './report_family';
 
-/** The parent whose child 周沐阳 has the three reports below. */
+/** The parent whose child 周沐阳 has the current report. */
 const PARENT = '13117000002';
-/** The child's father, signed in on his own phone. */
+/** A parent whose child 孙若溪 has an older PDF report and a current one with nothing listed. */
 const OTHER_PARENT = '13117000003';
 const NATIVE_REPORT = 9701;
 const PDF_REPORT = 9702;

@@ -6,11 +6,11 @@ import {
   FAMILY_EMPTY_REPORT_ID,
   FAMILY_NATIVE_REPORT_ID,
   FAMILY_PDF_REPORT_ID,
+  OLDER_REPORTS_PARENT,
   QUESTION_FAMILY_CHILD,
   QUESTION_FAMILY_PARENT,
   REPORT_FAMILY_CHILD,
   REPORT_FAMILY_PARENT,
-  REPORT_FAMILY_SECOND_PARENT,
 } from './fixtures/report_family';
 import { NATIVE_REPORT_ID } from './fixtures/reports';
 import { DEMO_PARENT_ID } from './fixtures/students';
@@ -36,8 +36,10 @@ function as(userId: number) {
 describe('the report families', () => {
   it.each([
     [REPORT_FAMILY_PARENT.id, FAMILY_NATIVE_REPORT_ID, true],
-    [REPORT_FAMILY_SECOND_PARENT.id, FAMILY_EMPTY_REPORT_ID, true],
-    [REPORT_FAMILY_PARENT.id, FAMILY_PDF_REPORT_ID, true],
+    [OLDER_REPORTS_PARENT.id, FAMILY_EMPTY_REPORT_ID, true],
+    [OLDER_REPORTS_PARENT.id, FAMILY_PDF_REPORT_ID, true],
+    [REPORT_FAMILY_PARENT.id, FAMILY_PDF_REPORT_ID, false],
+    [OLDER_REPORTS_PARENT.id, FAMILY_NATIVE_REPORT_ID, false],
     [QUESTION_FAMILY_PARENT.id, FAMILY_NATIVE_REPORT_ID, false],
     [DEMO_PARENT_ID, FAMILY_NATIVE_REPORT_ID, false],
     [REPORT_FAMILY_PARENT.id, NATIVE_REPORT_ID, false],
@@ -46,8 +48,10 @@ describe('the report families', () => {
   });
 
   it('serves a full current report, an empty one without a file, and a PDF edition', async () => {
-    const gw = as(REPORT_FAMILY_PARENT.id);
-    const full = ReportDetail.fromJson((await gw.detail(FAMILY_NATIVE_REPORT_ID)).data);
+    const full = ReportDetail.fromJson(
+      (await as(REPORT_FAMILY_PARENT.id).detail(FAMILY_NATIVE_REPORT_ID)).data,
+    );
+    const gw = as(OLDER_REPORTS_PARENT.id);
     expect(full.version).toBe(3);
     expect(full.llmPathway.path.map((path) => path.name)).toContain('普通高考');
     expect(full.reportContext.portrait.hollandCodes).toHaveLength(6);
