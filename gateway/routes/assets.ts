@@ -34,7 +34,7 @@ function svgAnswer(c: Context, name: string | undefined): Response {
 }
 
 export const registerAssetRoutes: RegisterArea = ({ api }) => {
-  // The folder is shared with the career pictures: a name that is not the report's goes on to them.
+  // The folder is shared with the app's other fixed pictures: a name not the report's goes on to them.
   api.get(`${ASSETS_PREFIX}${REPORT_PICTURE_FOLDER}/:name`, async (c, next) => {
     const picture = REPORT_PICTURES.get(c.req.param('name'));
     if (picture === undefined) return next();
