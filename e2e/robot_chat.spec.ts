@@ -222,8 +222,8 @@ test.describe('assistant chat', () => {
         await expect(answer(page)).toContainText('本硕博衔接培养');
       }
       await expect(page.getByRole('button', { name: '发送' })).toBeVisible();
-      // Only the chat's own faults: other journeys stage theirs on the same gateway meanwhile.
-      expect((await gateway.pendingFaults()).filter((fault) => fault.path?.startsWith('/chat'))).toEqual([]);
+      // Only this journey's own fault: others share the gateway and stage theirs meanwhile.
+      expect((await gateway.pendingFaults()).filter((f) => f.path === '/chat/streamChat')).toEqual([]);
       if (kind === 'streamSplit' || kind === 'streamCut') await shot(page, `robot-chat-fault-${kind}`);
     }
   });
