@@ -27,6 +27,9 @@ test.describe('news and cases', () => {
     await expect(detail.getByRole('heading', { level: 1 })).toHaveText(/2026年强基计划招生政策解读/);
     await expect(detail.getByText('2万浏览')).toBeVisible();
     await expect(detail.getByText('2026年强基计划招生简章汇总.pdf')).toBeVisible();
+    // The body's markdown arrives with its own chunk; the picture in it is the gateway's.
+    await expect(detail.getByRole('heading', { name: '一、时间安排' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: '政策解读配图' }).locator('img')).toBeVisible();
     await settled(page);
     await shot(page, 'social-news-detail');
 
