@@ -119,6 +119,30 @@ describe('NewsSearchNotifier', () => {
   });
 });
 
+describe('overtaken searches', () => {
+  it('a late answer of an older query never replaces the newer one’s results', async () => {
+    const answers = new Map<string, (items: NewsDto[]) => void>();
+    vi.spyOn(NewsApi, 'getPage').mockImplementation(
+      (_page: ApiPage, args: NewsPageArgs) =>
+        new Promise((resolve) => answers.set(args.gradeDictIds.join(',') || 'none', resolve)),
+    );
+    const filter = new NewsSearchFilter();
+    const search = new NewsSearchNotifier();
+    const container = scoped(filter, search);
+    container.read(newsSearchProvider);
+    answers.get('none')?.([NewsDto.fromJson({ newsCode: 'ALL' })]);
+    await search.future;
+    filter.onTapGradeItem(31);
+    filter.onTapGradeItem(32);
+    await vi.waitFor(() => expect(answers.has('31,32')).toBe(true));
+    answers.get('31,32')?.([NewsDto.fromJson({ newsCode: 'NEW' })]);
+    await vi.waitFor(() => expect(search.state.value?.map((n) => n.code)).toEqual(['NEW']));
+    answers.get('31')?.([NewsDto.fromJson({ newsCode: 'OLD' })]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(search.state.value?.map((n) => n.code)).toEqual(['NEW']);
+  });
+});
+
 describe('the career-path tree', () => {
   const path = (code: string, children: string[] = []): CareerPathNode => ({
     code,
