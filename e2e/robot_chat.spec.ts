@@ -55,7 +55,10 @@ test.describe.configure({ mode: 'serial' });
 
 test.describe('assistant chat', () => {
   test.afterEach(async ({ gateway }) => {
-    await gateway.clearFaults();
+    // Only the chat's own faults: other journeys share the gateway.
+    for (const fault of await gateway.pendingFaults()) {
+      if (fault.path?.startsWith('/chat')) await gateway.dropFault(fault.id);
+    }
     await pace(40);
   });
 

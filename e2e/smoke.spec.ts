@@ -51,7 +51,7 @@ test.describe('start-up', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await withConsent(page);
-    await gateway.fault({ kind: 'malformed', path: '/version', times: 1 });
+    const faultId = await gateway.stageFault({ kind: 'malformed', path: '/version', times: 1 });
     try {
       const since = await gateway.lastSeq();
       await page.goto('/');
@@ -68,7 +68,7 @@ test.describe('start-up', () => {
       expect(ok).toBe(true);
       await shot(page, 'start-up-malformed-answer');
     } finally {
-      await gateway.clearFaults();
+      await gateway.dropFault(faultId);
     }
   });
 });

@@ -19,7 +19,12 @@ test.describe('a gateway that goes silent', () => {
     await expect(page.getByRole('heading', { name: '输入验证码' })).toBeVisible();
 
     // The sign-in succeeds; the first call made with its token, the profile, gets no answer in time.
-    const faultId = await gateway.stageFault({ kind: 'delay', path: '/appuser/acc/profile', times: 1 });
+    const faultId = await gateway.stageFault({
+      kind: 'delay',
+      path: '/appuser/acc/profile',
+      times: 1,
+      phone: PHONE,
+    });
     try {
       await page.getByRole('textbox', { name: '请输入验证码' }).fill(await gateway.smsCode(PHONE));
       await page.getByRole('button', { name: '验证' }).click();
@@ -27,7 +32,7 @@ test.describe('a gateway that goes silent', () => {
       await settledAnimations(page);
       await shot(page, 'timeout-signed-in-call');
     } finally {
-      if ((await gateway.pendingFaults()).some((fault) => fault.id === faultId)) await gateway.clearFaults();
+      await gateway.dropFault(faultId);
     }
     const profileCalls = (await gateway.log()).filter((entry) => entry.path === '/appuser/acc/profile');
     expect(profileCalls.at(-1)?.authorization).toBe('bearer');
