@@ -99,7 +99,8 @@ function seedOrder(store: GatewayStore, life: LifeState, userId: number, seed: D
   const counselor = COUNSELOR_SEEDS.find((c) => c.id === seed.counselorId);
   const plan = counselor?.plans.find((p) => p.id === seed.planId);
   const child = store.state.students.get(userId)?.[0];
-  if (!counselor || !plan || !child) throw new Error(`demo order of ${userId}: unknown counsellor, plan or child`);
+  if (!counselor || !plan || !child)
+    throw new Error(`demo order of ${userId}: unknown counsellor, plan or child`);
   const now = store.now();
   const createdAt = now - seed.createdDaysAgo * DAY_MS - 2 * HOUR_MS;
   const paid = seed.stage !== 'waiting' && seed.stage !== 'timeout';
@@ -150,7 +151,9 @@ function seedOrder(store: GatewayStore, life: LifeState, userId: number, seed: D
   };
   store.state.booking.orders.set(no, order);
   const stage: PaidStage =
-    seed.stage === 'complete' || seed.stage === 'cancelApply' || seed.stage === 'cancelled' ? seed.stage : 'open';
+    seed.stage === 'complete' || seed.stage === 'cancelApply' || seed.stage === 'cancelled'
+      ? seed.stage
+      : 'open';
   const cancelled = stage === 'cancelApply' || stage === 'cancelled';
   life.orders.set(no, {
     stage,
@@ -480,7 +483,10 @@ export function registerOrderLifeRoutes({ api, store, assetBase }: AreaContext):
     const rows: { at: number; row: ReturnType<typeof listRow> }[] = [];
     for (const order of store.state.booking.orders.values()) {
       if (order.userId !== userId) continue;
-      rows.push({ at: order.createdAt, row: listRow(richOrderWire(store, order).orderInfo, '升学规划师咨询') });
+      rows.push({
+        at: order.createdAt,
+        row: listRow(richOrderWire(store, order).orderInfo, '升学规划师咨询'),
+      });
     }
     for (const other of life.others.values())
       if (other.userId === userId)
@@ -670,6 +676,9 @@ export function registerOrderLifeRoutes({ api, store, assetBase }: AreaContext):
       await next();
       return;
     }
-    return c.body(svg, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'max-age=3600' });
+    return c.body(svg, 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Cache-Control': 'max-age=3600',
+    });
   });
 }
