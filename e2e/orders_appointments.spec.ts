@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, GATEWAY, type GatewayControl, settled, shot, test, topRoute, withConsent } from './fixtures';
 
 // Parents of their own, each with orders in every stage (the stand-in gateway's demo orders).
@@ -8,6 +8,8 @@ const APPOINTMENTS_PARENT = '13320000003';
 const SEARCH_PARENT = '13320000004';
 
 const toast = (page: Page) => page.getByTestId('app-toast-text');
+/** Screenshots wait for the last toast to go. */
+const toastGone = (page: Page) => expect(toast(page)).toHaveCount(0, { timeout: 5_000 });
 
 async function post(path: string, body: unknown) {
   const response = await fetch(`${GATEWAY}${path}`, {
@@ -86,6 +88,7 @@ test.describe('orders and appointments', () => {
     await list.getByRole('tab', { name: '已结束' }).click();
     await list.getByRole('button', { name: '升学产品' }).click();
     await expect(toast(page)).toHaveText('当前版本暂不支持此类型的订单');
+    await toastGone(page);
     await list.getByRole('tab', { name: '全部' }).click();
 
     // Paid, not yet in touch with customer service: step 2; contacting moves it to step 3 at once.
@@ -242,6 +245,7 @@ test.describe('orders and appointments', () => {
     await expect(toast(page)).toHaveText('提交成功');
     await expect(detail.getByText('退款申请中').first()).toBeVisible();
     await expect(detail.getByRole('region', { name: '订单状态' })).toContainText('孩子暂时不需要了');
+    await toastGone(page);
     await settled(page);
     await shot(page, 'order-cancelled-refund-pending');
     await back(page);
@@ -274,6 +278,7 @@ test.describe('orders and appointments', () => {
     const after = detail.getByRole('region', { name: '咨询记录' });
     await expect(after.getByText(/第\d次预约/)).toHaveText([/^第2次预约待服务/, /^第1次预约已结束/]);
     await expect(after).toContainText('待服务');
+    await toastGone(page);
     await settled(page);
     await shot(page, 'order-after-continue');
 
@@ -308,6 +313,7 @@ test.describe('orders and appointments', () => {
     await cancelWithReason(page, '孩子要参加比赛');
     await expect(toast(page)).toHaveText('本次预约已取消，可选择新的时间重新预约');
     await expect(cards).toHaveCount(1);
+    await toastGone(page);
     await settled(page);
     await shot(page, 'appointments-after-cancel');
 
