@@ -174,4 +174,16 @@ describe('demo orders', () => {
       ),
     ).toBe(false);
   });
+
+  it.each([
+    'booking_order_stage_cancel',
+    'booking_order_tips',
+    'booking_order_history',
+    'booking_order_connect_customer',
+  ])('serves the order page picture %s', async (name) => {
+    const res = await fetch(
+      `${running.url}/__assets__/common/app_parent_img/dev/order/${name}@3x.png?x-image-process=format,webp`,
+    );
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8']);
+  });
 });

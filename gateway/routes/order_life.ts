@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { resolveAssetRefs, staticAssets } from '../assets';
+import { resolveAssetRefs } from '../assets';
 import type { OrderRecord } from '../booking_state';
 import { fail, ok, readJsonObject } from '../envelope';
 import { COUNSELOR_SEEDS } from '../fixtures/counselors';
@@ -450,14 +450,6 @@ function pageOf(body: Record<string, unknown> | null) {
 
 const scoreTags = (score: number) => RATING_TAGS.find((group) => group.score === score)?.tags ?? null;
 
-/** Drawn stand-ins of the order detail's pictures on the object store. */
-const ORDER_PICTURES: Record<string, string> = {
-  'booking_order_stage_cancel@3x.png': 'booking_order_stage_cancel.svg',
-  'booking_order_tips@3x.png': 'booking_order_tips.svg',
-  'booking_order_history@3x.png': 'booking_order_history.svg',
-  'booking_order_connect_customer@3x.png': 'booking_order_connect_customer.svg',
-};
-
 export function registerOrderLifeRoutes({ api, store, assetBase }: AreaContext): void {
   const answer = (c: Ctx, data: unknown) => c.json(ok(resolveAssetRefs(data, assetBase(c.req.url))));
 
@@ -666,19 +658,5 @@ export function registerOrderLifeRoutes({ api, store, assetBase }: AreaContext):
       return c.json(fail(BAD_TAGS_MESSAGE));
     a.rating = { score, comment, tags: [...new Set(tags as string[])], at: store.now() };
     return c.json(ok(null));
-  });
-
-  // Ahead of the order area's pictures, which answer the names they know and refuse the rest.
-  api.get('/__assets__/common/app_parent_img/dev/order/:name', async (c, next) => {
-    const file = ORDER_PICTURES[c.req.param('name')];
-    const svg = file === undefined ? undefined : staticAssets().get(file);
-    if (svg === undefined) {
-      await next();
-      return;
-    }
-    return c.body(svg, 200, {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
-      'Cache-Control': 'max-age=3600',
-    });
   });
 }
