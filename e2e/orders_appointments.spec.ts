@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, GATEWAY, type GatewayControl, settled, shot, test, topRoute, withConsent } from './fixtures';
+import { expect, leaveAndReturn, openPath, settled, shot, signedInAs, test, topRoute } from './fixtures';
 
 // Parents of their own, each with orders in every stage (the stand-in gateway's demo orders).
 const STAGES_PARENT = '13320000001';
@@ -10,40 +10,6 @@ const SEARCH_PARENT = '13320000004';
 const toast = (page: Page) => page.getByTestId('app-toast-text');
 /** Screenshots wait for the last toast to go. */
 const toastGone = (page: Page) => expect(toast(page)).toHaveCount(0, { timeout: 5_000 });
-
-async function post(path: string, body: unknown) {
-  const response = await fetch(`${GATEWAY}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await response.json()) as { success: boolean; data: Record<string, unknown> | null };
-}
-
-async function signedIn(page: Page, gateway: GatewayControl, mobile: string): Promise<void> {
-  await post('/appuser/login/verifycode', { mobile, scene: 0 });
-  const verifyCode = await gateway.smsCode(mobile);
-  const answer = await post('/appuser/login/v2', { mobile, verifyCode });
-  const data = answer.data as { userId: number; token: string; refreshToken: string };
-  await withConsent(page);
-  await page.addInitScript(
-    (login) => window.localStorage.setItem('CapacitorStorage.prod_app_auth_state', JSON.stringify(login)),
-    { userId: data.userId, accessToken: data.token, refreshToken: data.refreshToken },
-  );
-}
-
-const openPath = (page: Page, path: string) => page.goto(`/#dev-path=${path}`);
-
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
-}
 
 /** An order row of the list by what it says. */
 const orderRow = (page: Page, ...texts: string[]) => {
@@ -75,7 +41,7 @@ test.describe('orders and appointments', () => {
     gateway,
   }) => {
     test.setTimeout(120_000);
-    await signedIn(page, gateway, STAGES_PARENT);
+    await signedInAs(page, gateway, STAGES_PARENT);
     await openPath(page, '/order/manage');
     const list = topRoute(page);
     await expect(list.getByRole('heading', { name: '我的订单' })).toBeVisible();
@@ -213,7 +179,7 @@ test.describe('orders and appointments', () => {
     gateway,
   }) => {
     test.setTimeout(90_000);
-    await signedIn(page, gateway, CANCEL_PARENT);
+    await signedInAs(page, gateway, CANCEL_PARENT);
     await openPath(page, '/order/manage');
     await expect(topRoute(page).getByRole('heading', { name: '我的订单' })).toBeVisible();
 
@@ -269,6 +235,7 @@ test.describe('orders and appointments', () => {
     await expect(form.getByText('周静怡')).toBeVisible();
     await expect(form.getByText('咨询时间')).toBeVisible();
     await form.getByRole('textbox', { name: '备注说明' }).fill('想继续聊聊志愿方向');
+    await toastGone(page);
     await settled(page);
     await shot(page, 'booking-continue');
     await form.getByRole('button', { name: '确认预约' }).click();
@@ -297,7 +264,7 @@ test.describe('orders and appointments', () => {
     gateway,
   }) => {
     test.setTimeout(90_000);
-    await signedIn(page, gateway, APPOINTMENTS_PARENT);
+    await signedInAs(page, gateway, APPOINTMENTS_PARENT);
     await openPath(page, '/booking/manage');
     const list = topRoute(page);
     await expect(list.getByRole('heading', { name: '我的预约' })).toBeVisible();
@@ -353,7 +320,7 @@ test.describe('orders and appointments', () => {
     page,
     gateway,
   }) => {
-    await signedIn(page, gateway, SEARCH_PARENT);
+    await signedInAs(page, gateway, SEARCH_PARENT);
     await openPath(page, '/career/counselor/search');
     const search = topRoute(page);
     await search.getByRole('searchbox', { name: '咨询师名称' }).fill('周');
