@@ -293,6 +293,13 @@ test.describe('orders and appointments', () => {
     const stars = rating.getByRole('slider', { name: '评分' });
     const box = await stars.boundingBox();
     if (!box) throw new Error('no stars');
+    // The first star, then the first star again: back to no score.
+    await stars.click({ position: { x: box.width * 0.15, y: box.height / 2 } });
+    await expect(stars).toHaveAttribute('aria-valuenow', '1');
+    await expect(rating.getByRole('button', { name: '提交' })).toBeEnabled();
+    await stars.click({ position: { x: box.width * 0.15, y: box.height / 2 } });
+    await expect(stars).toHaveAttribute('aria-valuenow', '0');
+    await expect(rating.getByRole('button', { name: '提交' })).toBeDisabled();
     // The left half of the fifth star: four and a half.
     await stars.click({ position: { x: box.width * 0.85, y: box.height / 2 } });
     await expect(stars).toHaveAttribute('aria-valuenow', '4.5');

@@ -22,12 +22,24 @@ const ScoreCard = observer(function ScoreCard() {
   return (
     <section className={`${styles.card} ${styles.scoreCard}`}>
       <p className={styles.prompt}>请为本次咨询服务评分</p>
-      <BookingFeedbackScore
-        score={score}
-        size={44}
-        spacing={4}
-        onChanged={(next) => notifier.onUpdateScore(next)}
-      />
+      {/* A tap on the first star while it alone is lit (half or whole) clears the score. */}
+      <div
+        onPointerDownCapture={(event) => {
+          const stars = event.currentTarget.querySelector('[role="slider"]')?.getBoundingClientRect();
+          if (!stars || (score !== 0.5 && score !== 1)) return;
+          if (event.clientX - stars.left < stars.width / 5) {
+            event.stopPropagation();
+            notifier.onUpdateScore(0);
+          }
+        }}
+      >
+        <BookingFeedbackScore
+          score={score}
+          size={44}
+          spacing={4}
+          onChanged={(next) => notifier.onUpdateScore(next)}
+        />
+      </div>
     </section>
   );
 });
