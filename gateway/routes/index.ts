@@ -8,6 +8,7 @@ import { registerChatRoutes } from './chat';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerObsRoutes } from './obs';
 import { registerOrderRoutes } from './order';
+import { registerOrderLifeRoutes } from './order_life';
 import { registerPollRoutes } from './poll';
 import { registerReportRoutes } from './report';
 import { registerSocialRoutes } from './social';
@@ -26,6 +27,8 @@ export const AREAS: readonly RegisterArea[] = [
   registerReportRoutes,
   registerObsRoutes,
   registerBookingRoutes,
+  // Before the order area: it answers the order details with what happened to the orders since.
+  registerOrderLifeRoutes,
   registerOrderRoutes,
   registerCareerRoutes,
   registerChatRoutes,

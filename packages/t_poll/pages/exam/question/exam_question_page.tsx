@@ -2,6 +2,7 @@ import {
   AppFonts,
   AppTrack,
   EduExpandableText,
+  ProviderScope,
   type RoutePageProps,
   useAsyncCallback,
   useMount,
@@ -10,7 +11,6 @@ import {
 import { observer } from 'mobx-react-lite';
 import { IssueType } from '../../../model';
 import type { ExamQuestionRoute } from '../../../poll_router';
-import { PageScope } from '../../../widgets/page_scope';
 import { PollAppBar } from '../../../widgets/poll_app_bar';
 import {
   type ExamQuestionInterface,
@@ -155,9 +155,8 @@ const Scaffold = observer(function Scaffold() {
 export default function ExamQuestionPage({ route }: RoutePageProps<ExamQuestionRoute>) {
   const { args } = route;
   return (
-    <PageScope
-      fallback={<div className={styles.page} />}
-      overrides={() => [
+    <ProviderScope
+      overrides={[
         examQuestionProvider.overrideWith(
           () =>
             new ExamQuestionNotifier(
@@ -174,6 +173,6 @@ export default function ExamQuestionPage({ route }: RoutePageProps<ExamQuestionR
       ]}
     >
       <Scaffold />
-    </PageScope>
+    </ProviderScope>
   );
 }

@@ -2,6 +2,7 @@ import {
   AppTrack,
   EduEmptyStatus,
   EduPdfView,
+  ProviderScope,
   type RoutePageProps,
   useMount,
   useProvider,
@@ -9,7 +10,6 @@ import {
 import { ChatFloatButton } from '@t_robot';
 import { observer } from 'mobx-react-lite';
 import type { ReportDetailRoute } from '../../../poll_router';
-import { PageScope } from '../../../widgets/page_scope';
 import { PollAppBar } from '../../../widgets/poll_app_bar';
 import styles from './report_detail_page.module.css';
 import {
@@ -85,15 +85,14 @@ const ReportDetailView = observer(function ReportDetailView() {
 export default function ReportDetailPage({ route }: RoutePageProps<ReportDetailRoute>) {
   const { reportId } = route.args;
   return (
-    <PageScope
+    <ProviderScope
       key={reportId}
-      fallback={<PlainScaffold />}
-      overrides={() => [
+      overrides={[
         reportDetailNotifierProvider.overrideWith(() => new ReportDetailNotifier(reportId)),
         reportDetailAppBarNotifierProvider.overrideWith(() => new ReportDetailAppBarNotifier()),
       ]}
     >
       <ReportDetailView />
-    </PageScope>
+    </ProviderScope>
   );
 }

@@ -1,9 +1,10 @@
-import { Notifier, ProviderScope, placeholderProvider, useProvider } from '@edu_shared';
 import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
-import { PageScope } from './page_scope';
+import { Notifier } from './notifier';
+import { placeholderProvider } from './provider';
+import { ProviderScope, useProvider } from './scope';
 
 class PageNotifier extends Notifier<string> {
   disposed = false;
@@ -43,16 +44,15 @@ function Gate({ gated }: { readonly gated: Gated }) {
   return null;
 }
 
-describe('page scope', () => {
+describe('a page scope and a render React throws away', () => {
   it('creates no notifier for a render that is thrown away, and one for the page on screen', async () => {
     const created: PageNotifier[] = [];
     const gated = new Gated();
     const view = render(
       <ProviderScope>
         <Suspense fallback={<p>loading</p>}>
-          <PageScope
-            fallback={<p>starting</p>}
-            overrides={() => [
+          <ProviderScope
+            overrides={[
               pageProvider.overrideWith(() => {
                 const notifier = new PageNotifier('第一页');
                 created.push(notifier);
@@ -61,7 +61,7 @@ describe('page scope', () => {
             ]}
           >
             <Reader />
-          </PageScope>
+          </ProviderScope>
           <Gate gated={gated} />
         </Suspense>
       </ProviderScope>,
