@@ -2,6 +2,7 @@ import {
   type AnyRoute,
   defineRoute,
   idRoute,
+  lazyPage,
   PageRoute,
   RouteArgs,
   type RouteDef,
@@ -9,17 +10,16 @@ import {
   RoutePlaceholderPage,
 } from '@edu_shared';
 import { deepEqual } from 'fast-equals';
-import { lazy } from 'react';
 
 // Each page arrives with its first opening; none of them is needed at start-up.
-const CareerPathMajorPage = lazy(() => import('./pages/path/major/career_path_major_page'));
-const CareerPathPrimaryDetailPage = lazy(
+const CareerPathMajorPage = lazyPage(() => import('./pages/path/major/career_path_major_page'));
+const CareerPathPrimaryDetailPage = lazyPage(
   () => import('./pages/path/primary_detail/career_path_primary_detail_page'),
 );
-const CareerPathSecondaryDetailPage = lazy(
+const CareerPathSecondaryDetailPage = lazyPage(
   () => import('./pages/path/secondary_detail/career_path_secondary_detail_page'),
 );
-const CareerProductDetailPage = lazy(() => import('./pages/product/detail/career_product_detail_page'));
+const CareerProductDetailPage = lazyPage(() => import('./pages/product/detail/career_product_detail_page'));
 
 /**
  * The query of the product search result (`CareerProductPageArgs`, whose model comes with the

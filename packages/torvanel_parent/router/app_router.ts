@@ -6,6 +6,7 @@ import {
   AppRootStackRouter,
   AppSettings,
   defineRoute,
+  lazyPage,
   type NavigatorObserver,
   RouteArgsError,
   RouteArgsErrorPage,
@@ -22,7 +23,6 @@ import { PollRouter } from '@t_poll';
 import { RobotRouter } from '@t_robot';
 import { SocialRouter } from '@t_social';
 import { WebRouter } from '@t_web';
-import { lazy } from 'react';
 import { BootPage } from '../pages/boot/boot_page';
 import {
   MainCareerPlaceholderPage,
@@ -44,9 +44,9 @@ import {
   SplashRoute,
 } from './app_routes';
 
-const DevKitPage = lazy(() => import('../pages/dev_kit/dev_kit_page'));
-const SplashPage = lazy(() => import('../pages/splash/splash_page'));
-const SettingAboutPage = lazy(() => import('../pages/setting/about/setting_about_page'));
+const DevKitPage = lazyPage(() => import('../pages/dev_kit/dev_kit_page'));
+const SplashPage = lazyPage(() => import('../pages/splash/splash_page'));
+const SettingAboutPage = lazyPage(() => import('../pages/setting/about/setting_about_page'));
 
 /** Routes that open without a login. */
 const PUBLIC_ROUTE_NAMES = [
