@@ -4,7 +4,7 @@ import {
   AppRouterWrapper,
   AppStorage,
   configureStateLayer,
-  EduRefresh,
+  installEduRefreshDefaults,
   ProviderScope,
 } from '@edu_shared';
 import { AuthInterceptor, AuthStorage } from '@t_auth';
@@ -22,7 +22,8 @@ async function main(): Promise<void> {
   await WebHelper.enableDebugger();
   const router = new AppRouter();
   AppDi.router = router;
-  EduRefresh.init();
+  router.enableIdlePrefetch();
+  installEduRefreshDefaults();
   await AppDi.initBeforePrivacy();
   await AuthStorage.load();
   if (AppStorage.isAgreePrivacy.value) {

@@ -22,7 +22,7 @@ import { OrderRouter } from '@t_order';
 import { PollRouter } from '@t_poll';
 import { RobotRouter } from '@t_robot';
 import { SocialRouter } from '@t_social';
-import { WebRouter } from '@t_web';
+import { UserAgreementRoute, WebRouter } from '@t_web';
 import { BootPage } from '../pages/boot/boot_page';
 import {
   MainCareerPlaceholderPage,
@@ -83,6 +83,8 @@ export class AppRouter extends AppRootStackRouter {
         initial: true,
         transition: 'none',
         guards: [this.mainGuard],
+        // The login page opens from the guarded tabs and the mine tab; its tabs load with it.
+        prefetch: [UserLoginRoute],
         children: [
           defineRoute({ route: MainHomeRoute, page: BootPage }),
           defineRoute({
@@ -106,7 +108,12 @@ export class AppRouter extends AppRootStackRouter {
           defineRoute({ route: MainMineRoute, page: RoutePlaceholderPage }),
         ],
       }),
-      defineRoute({ route: SplashRoute, page: SplashPage, transition: 'none' }),
+      defineRoute({
+        route: SplashRoute,
+        page: SplashPage,
+        transition: 'none',
+        prefetch: [UserAgreementRoute],
+      }),
       ...applicationRoutes,
       ...(AppSettings.devKit ? [defineRoute({ route: DevKitRoute, page: DevKitPage })] : []),
       defineRoute({ route: RouteArgsErrorRoute, page: RouteArgsErrorPage }),
