@@ -32,6 +32,8 @@ async function main(): Promise<void> {
     );
   }
   ApiClient.init([new AuthInterceptor()]);
+  // The first page is on the stack before React first renders, so that render already draws it.
+  router.start();
   const root = document.getElementById('root');
   if (!root) throw new Error('root element missing');
   createRoot(root).render(

@@ -360,6 +360,19 @@ describe('RouterView with pages whose code loads on demand', () => {
     expect(screen.getByText('慢页面内容')).toBeTruthy();
   });
 
+  it('a replace whose code arrives late replaces the page it was asked on, not one pushed since', async () => {
+    const slow = slowPage('慢页面内容');
+    const router = slowRouter(slow);
+    render(<RouterView router={router} />);
+    act(() => void router.push(new CounterRoute()));
+    act(() => void router.replace(new SlowRoute()));
+    act(() => void router.push(new CounterRoute()));
+
+    await act(async () => slow.latest().resolve());
+    expect(router.stack.map(String)).toEqual(['MainRoute', 'SlowRoute', 'CounterRoute']);
+    expect(screen.getByText('counter 0 top')).toBeTruthy();
+  });
+
   it.each([
     ['arrives', true, '慢标签'],
     ['fails', false, 'first 0 top'],

@@ -478,6 +478,30 @@ describe('page code', () => {
     expect(login.load).toHaveBeenCalledTimes(1);
   });
 
+  it('drops a replace whose page was closed while its code loaded', async () => {
+    let arrive = () => {};
+    const page = lazyPage(
+      () =>
+        new Promise<{ default: typeof Blank }>((resolve) => {
+          arrive = () => resolve({ default: Blank });
+        }),
+    );
+    const router = new StackRouter({
+      routes: [
+        defineRoute({ route: HomeRoute, page: Blank, initial: true }),
+        defineRoute({ route: LoginRoute, page: Blank }),
+        defineRoute({ route: SettingsRoute, page }),
+      ],
+    });
+    router.start();
+    void router.push(new LoginRoute());
+    const replaced = router.replace(new SettingsRoute());
+    router.pop();
+    arrive();
+    await expect(replaced).resolves.toBeNull();
+    expect(router.stack.map(String)).toEqual(['HomeRoute']);
+  });
+
   it('keeps the stack as it was when the code of a whole new stack cannot load', async () => {
     const broken = counted(true);
     const router = new StackRouter({

@@ -368,10 +368,16 @@ export class StackRouter {
     const step = (index: number): void => {
       if (index === levels.length) {
         if (mode === 'replace') {
-          // The page replaced stays until the new one can show, so nothing blank comes between.
+          // The page replaced stays until the new one can show, so nothing blank comes between. It
+          // is the page on top now; if it has gone by the time the code is there, so has the reason.
+          const old = this.topPage;
           const commit = () => {
+            if (old !== null && !old.isOnStack) {
+              landed(null);
+              return;
+            }
             const entry = StackEntry.page(route, node);
-            this.#commitReplace(entry);
+            this.#commitReplace(entry, old);
             landed(entry);
           };
           this._commitWhenLoaded(route, ready, commit, () => landed(null));
@@ -412,14 +418,14 @@ export class StackRouter {
     this.#prefetchLinks(entry);
   }
 
-  #commitReplace(entry: StackEntry): void {
-    const old = this.topPage;
+  #commitReplace(entry: StackEntry, old: StackEntry | null = this.topPage): void {
     if (old === null) {
       this.#commitPush(entry);
       return;
     }
     const index = this.#stack.indexOf(old);
-    while (this.#stack.length > index + 1) this.#removeAt(this.#stack.length - 1);
+    // Its sheets go with it; pages pushed over it since (a replace that waited for its code) stay.
+    while (this.#stack[index + 1]?.isModal) this.#removeAt(index + 1);
     runInAction(() => {
       entry.animated = slides(entry);
       this.#stack[index] = entry;
