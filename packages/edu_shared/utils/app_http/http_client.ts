@@ -158,6 +158,11 @@ function loadAxios(): Promise<AxiosStatic> {
   return axiosLoading;
 }
 
+/** Loads the HTTP library ahead of the first request (tests, tools). */
+export async function loadHttpLibrary(): Promise<void> {
+  await loadAxios();
+}
+
 /** One transport for a client and its copies, made on first use. */
 interface TransportSlot {
   instance: AxiosInstance | null;
