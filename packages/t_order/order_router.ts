@@ -1,10 +1,9 @@
-import { defineRoute, idInitRoute, PageRoute, RouteArgs, type RouteDef } from '@edu_shared';
-import { lazy } from 'react';
+import { defineRoute, idInitRoute, lazyPage, PageRoute, RouteArgs, type RouteDef } from '@edu_shared';
 
-const OrderPaymentPage = lazy(() => import('./pages/order_payment/order_payment_page'));
-const OrderManagePage = lazy(() => import('./pages/manage/order_manage_page'));
-const OrderDetailPage = lazy(() => import('./pages/detail/order_detail_page'));
-const OrderContactHistoryPage = lazy(() => import('./pages/contact_history/order_contact_history_page'));
+const OrderPaymentPage = lazyPage(() => import('./pages/order_payment/order_payment_page'));
+const OrderManagePage = lazyPage(() => import('./pages/manage/order_manage_page'));
+const OrderDetailPage = lazyPage(() => import('./pages/detail/order_detail_page'));
+const OrderContactHistoryPage = lazyPage(() => import('./pages/contact_history/order_contact_history_page'));
 
 export interface OrderNoInit {
   readonly orderNo: string;

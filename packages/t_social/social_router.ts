@@ -2,26 +2,26 @@ import {
   type AnyRoute,
   defineRoute,
   idRoute,
+  lazyPage,
   PageRoute,
   type RouteDef,
   type RouteParams,
   RoutePlaceholderPage,
 } from '@edu_shared';
 import { deepEqual } from 'fast-equals';
-import { lazy } from 'react';
 
 // Each page loads when first opened.
-const NewsDetailPage = lazy(() => import('./pages/news/detail/news_detail_page'));
-const CasesDetailPage = lazy(() => import('./pages/news/detail/cases_detail_page'));
-const NewsSearchPage = lazy(() => import('./pages/news/search/news_search_page'));
-const NewsSearchResultPage = lazy(() => import('./pages/news/search/news_search_result_page'));
-const CasesSearchPage = lazy(() => import('./pages/cases/search/cases_search_page'));
-const CasesSearchResultPage = lazy(() => import('./pages/cases/search/cases_search_result_page'));
-const NewsTopicDetailPage = lazy(() => import('./pages/news/topic/news_topic_detail_page'));
-const CasesTopicDetailPage = lazy(() => import('./pages/cases/topic/cases_topic_detail_page'));
-const CollectionsManagePage = lazy(() => import('./pages/collections/collections_manage_page'));
-const CollectionsNewsPage = lazy(() => import('./pages/collections/collections_news_page'));
-const CollectionsCasesPage = lazy(() => import('./pages/collections/collections_cases_page'));
+const NewsDetailPage = lazyPage(() => import('./pages/news/detail/news_detail_page'));
+const CasesDetailPage = lazyPage(() => import('./pages/news/detail/cases_detail_page'));
+const NewsSearchPage = lazyPage(() => import('./pages/news/search/news_search_page'));
+const NewsSearchResultPage = lazyPage(() => import('./pages/news/search/news_search_result_page'));
+const CasesSearchPage = lazyPage(() => import('./pages/cases/search/cases_search_page'));
+const CasesSearchResultPage = lazyPage(() => import('./pages/cases/search/cases_search_result_page'));
+const NewsTopicDetailPage = lazyPage(() => import('./pages/news/topic/news_topic_detail_page'));
+const CasesTopicDetailPage = lazyPage(() => import('./pages/cases/topic/cases_topic_detail_page'));
+const CollectionsManagePage = lazyPage(() => import('./pages/collections/collections_manage_page'));
+const CollectionsNewsPage = lazyPage(() => import('./pages/collections/collections_news_page'));
+const CollectionsCasesPage = lazyPage(() => import('./pages/collections/collections_cases_page'));
 
 /**
  * A list query of the search pages (`NewsPageArgs`) and a topic (`TopicDto`); their models come

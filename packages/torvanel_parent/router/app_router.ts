@@ -6,6 +6,7 @@ import {
   AppRootStackRouter,
   AppSettings,
   defineRoute,
+  lazyPage,
   type NavigatorObserver,
   RouteArgsError,
   RouteArgsErrorPage,
@@ -21,8 +22,7 @@ import { OrderRouter } from '@t_order';
 import { PollRouter } from '@t_poll';
 import { RobotRouter } from '@t_robot';
 import { SocialRouter } from '@t_social';
-import { WebRouter } from '@t_web';
-import { lazy } from 'react';
+import { UserAgreementRoute, WebRouter } from '@t_web';
 import { BootPage } from '../pages/boot/boot_page';
 import {
   MainCareerPlaceholderPage,
@@ -44,9 +44,9 @@ import {
   SplashRoute,
 } from './app_routes';
 
-const DevKitPage = lazy(() => import('../pages/dev_kit/dev_kit_page'));
-const SplashPage = lazy(() => import('../pages/splash/splash_page'));
-const SettingAboutPage = lazy(() => import('../pages/setting/about/setting_about_page'));
+const DevKitPage = lazyPage(() => import('../pages/dev_kit/dev_kit_page'));
+const SplashPage = lazyPage(() => import('../pages/splash/splash_page'));
+const SettingAboutPage = lazyPage(() => import('../pages/setting/about/setting_about_page'));
 
 /** Routes that open without a login. */
 const PUBLIC_ROUTE_NAMES = [
@@ -83,6 +83,8 @@ export class AppRouter extends AppRootStackRouter {
         initial: true,
         transition: 'none',
         guards: [this.mainGuard],
+        // The login page opens from the guarded tabs and the mine tab; its tabs load with it.
+        prefetch: [UserLoginRoute],
         children: [
           defineRoute({ route: MainHomeRoute, page: BootPage }),
           defineRoute({
@@ -106,7 +108,12 @@ export class AppRouter extends AppRootStackRouter {
           defineRoute({ route: MainMineRoute, page: RoutePlaceholderPage }),
         ],
       }),
-      defineRoute({ route: SplashRoute, page: SplashPage, transition: 'none' }),
+      defineRoute({
+        route: SplashRoute,
+        page: SplashPage,
+        transition: 'none',
+        prefetch: [UserAgreementRoute],
+      }),
       ...applicationRoutes,
       ...(AppSettings.devKit ? [defineRoute({ route: DevKitRoute, page: DevKitPage })] : []),
       defineRoute({ route: RouteArgsErrorRoute, page: RouteArgsErrorPage }),

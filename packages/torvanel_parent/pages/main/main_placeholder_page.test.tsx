@@ -6,6 +6,7 @@ import {
   AppStorage,
   AppType,
   MemoryPrefsBackend,
+  ProviderScope,
   RouterView,
   SystemApi,
   ValueNotifier,
@@ -29,7 +30,15 @@ async function renderApp({ signedIn }: { signedIn: boolean }) {
   );
   const versionCheck = vi.spyOn(SystemApi, 'getAppUpgradeInfo').mockResolvedValue(null);
   const router = new AppRouter();
-  await act(async () => void render(<RouterView router={router} />));
+  // As the app has it: the pages a tab opens (the login page) read providers.
+  await act(
+    async () =>
+      void render(
+        <ProviderScope>
+          <RouterView router={router} />
+        </ProviderScope>,
+      ),
+  );
   return { router, versionCheck };
 }
 
