@@ -100,6 +100,8 @@ test.describe('counsellor booking to payment', () => {
     // The form, from the card's booking button.
     await page.getByRole('button', { name: '林浩然' }).getByRole('button', { name: '立即预约' }).click();
     const form = topRoute(page);
+    // A pushed page is drawn once its code is in; until then the list stays on top.
+    await expect(form).toHaveAttribute('data-route', 'BookingCreateRoute');
     await expect(form.getByText('高级规划师')).toBeVisible();
     await expect(form.getByRole('button', { name: '预约孩子' })).toContainText('陈思远');
     await expect(form.getByRole('button', { name: /立即支付 ¥299/ })).toBeEnabled();

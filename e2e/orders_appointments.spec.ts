@@ -232,6 +232,7 @@ test.describe('orders and appointments', () => {
     await expect(detail.getByRole('region', { name: '咨询记录' }).getByText(/第\d次预约/)).toHaveCount(1);
     await detail.getByRole('button', { name: '继续预约' }).click();
     const form = topRoute(page);
+    await expect(form).toHaveAttribute('data-route', 'BookingContinueRoute');
     await expect(form.getByText('周静怡')).toBeVisible();
     await expect(form.getByText('咨询时间')).toBeVisible();
     await form.getByRole('textbox', { name: '备注说明' }).fill('想继续聊聊志愿方向');
@@ -340,6 +341,7 @@ test.describe('orders and appointments', () => {
 
     await card.getByRole('button', { name: '立即预约' }).click();
     const form = topRoute(page);
+    await expect(form).toHaveAttribute('data-route', 'BookingCreateRoute');
     await expect(form.getByRole('button', { name: '预约孩子' })).toContainText('蒋欣怡');
     await back(page);
 

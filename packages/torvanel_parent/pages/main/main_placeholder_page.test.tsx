@@ -11,7 +11,7 @@ import {
   SystemApi,
   ValueNotifier,
 } from '@edu_shared';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../router/app_router';
@@ -74,11 +74,11 @@ describe('the main page until its tab bar lands', () => {
   it('with a login the services tab shows its two sub-tabs, counselling first', async () => {
     await renderApp({ signedIn: true });
     await userEvent.click(screen.getByRole('tab', { name: '升学服务' }));
-    const subTabs = screen.getByTestId('sub-tab-bar');
+    const subTabs = await screen.findByTestId('sub-tab-bar');
     expect(within(subTabs).getByRole('tab', { name: '咨询服务' }).getAttribute('aria-selected')).toBe('true');
     expect(shownTabs()).toEqual(['CareerCounselorTabRoute', 'MainCareerRoute']);
 
     await userEvent.click(within(subTabs).getByRole('tab', { name: '升学产品' }));
-    expect(shownTabs()).toEqual(['CareerProductHomeRoute', 'MainCareerRoute']);
+    await waitFor(() => expect(shownTabs()).toEqual(['CareerProductHomeRoute', 'MainCareerRoute']));
   });
 });
