@@ -63,6 +63,7 @@ export * from './utils/helpers_index';
 export { isSafeWebAddress, safeWebAddress } from './utils/web_address';
 export * from './views';
 export * from './widgets/drawer';
+export * from './widgets/feedback';
 export * from './widgets/image_picker';
 export * from './widgets/pet';
 export * from './widgets/picker';

@@ -41,6 +41,7 @@ export {
   EduNavCloseButton,
   EduNavMoreButton,
 } from './kit/edu_nav_buttons';
+export { EduPageScaffold, type EduPageScaffoldProps } from './kit/edu_page_scaffold';
 export {
   type BoldRun,
   EduRichTextBold,
