@@ -62,13 +62,12 @@ export function FeedbackView() {
     >
       <div className={styles.column}>
         <Card title="问题类型">
-          <div className={styles.chips} role="radiogroup" aria-label="问题类型">
+          <div className={styles.chips}>
             {FEEDBACK_TYPES.map((type) => (
               <button
                 key={type.name}
                 type="button"
-                role="radio"
-                aria-checked={form.type === type}
+                aria-pressed={form.type === type}
                 className={form.type === type ? `${styles.chip} ${styles.chipOn}` : styles.chip}
                 onClick={() => edit({ type })}
               >
