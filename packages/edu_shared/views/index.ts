@@ -87,3 +87,4 @@ export {
 } from './network_image/edu_network_image_provider';
 export { EduPdfView, type EduPdfViewProps } from './pdf/edu_pdf_view';
 export { EduProgressIndicator, type EduProgressIndicatorProps } from './pdf/edu_progress_indicator';
+export * from './photo_view';

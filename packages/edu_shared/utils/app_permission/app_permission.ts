@@ -117,9 +117,9 @@ export class AppPermission implements AppPermissionTexts {
  * pictures out for the rest of the process.
  */
 function photosPermission(): () => Promise<AppPermissionName> {
-  let known: AppPermissionName | null = null;
-  return async () => {
-    if (known !== null) return known;
+  // Shared while it runs, so two checks at once read the device once.
+  let pending: Promise<AppPermissionName> | null = null;
+  const resolve = async (): Promise<AppPermissionName> => {
     let sdkInt: number;
     try {
       sdkInt = AppDeivceInfo.android.version.sdkInt;
@@ -128,8 +128,14 @@ function photosPermission(): () => Promise<AppPermissionName> {
       sdkInt = AppDeivceInfo.android.version.sdkInt;
     }
     // Off Android the level reads as 0: the photo library is then the only name that fits.
-    known = sdkInt > 0 && sdkInt < PHOTOS_PERMISSION_SDK ? 'storage' : 'photos';
-    return known;
+    return sdkInt > 0 && sdkInt < PHOTOS_PERMISSION_SDK ? 'storage' : 'photos';
+  };
+  return () => {
+    pending ??= resolve().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
   };
 }
 

@@ -22,7 +22,9 @@ describe('ChangePhoneState', () => {
   });
 
   it('keeps numbers and tokens out of its text form', () => {
-    const text = String(ChangePhoneState.initial.copyWith({ phone: '13800138000', prePhoneToken: 'vt_secret' }));
+    const text = String(
+      ChangePhoneState.initial.copyWith({ phone: '13800138000', prePhoneToken: 'vt_secret' }),
+    );
     expect(text).not.toMatch(/13800138000|vt_secret/);
   });
 });
