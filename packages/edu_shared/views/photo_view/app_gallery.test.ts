@@ -26,7 +26,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const image = (type = 'image/jpeg') => new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': type } });
+const image = (type = 'image/jpeg') =>
+  new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': type } });
 
 describe('galleryExtension', () => {
   it.each([
@@ -43,7 +44,7 @@ describe('galleryExtension', () => {
 });
 
 describe('AppGallery.saveNetworkImageToAlbum', () => {
-  it('downloads without the app\'s credentials or referrer and saves under names that never collide', async () => {
+  it("downloads without the app's credentials or referrer and saves under names that never collide", async () => {
     fetchMock.mockImplementation(async () => image());
     const results = await Promise.all([
       AppGallery.saveNetworkImageToAlbum('https://img.example.com/p/1.jpg'),
@@ -59,7 +60,10 @@ describe('AppGallery.saveNetworkImageToAlbum', () => {
   it.each([
     ['a refused download', async () => new Response('no', { status: 404 })],
     ['a broken connection', async () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['an empty picture', async () => new Response(new Uint8Array(), { headers: { 'content-type': 'image/png' } })],
+    [
+      'an empty picture',
+      async () => new Response(new Uint8Array(), { headers: { 'content-type': 'image/png' } }),
+    ],
   ])('%s is reported as failed and nothing is saved', async (_case, answer) => {
     fetchMock.mockImplementation(answer);
     expect(await AppGallery.saveNetworkImageToAlbum('https://img.example.com/p/1.jpg')).toBe(false);

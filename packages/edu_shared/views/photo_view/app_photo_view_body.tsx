@@ -57,24 +57,23 @@ function PhotoPage({ item, onTap }: { item: GalleryData; onTap: () => void }) {
         <TransformComponent wrapperClass={styles.zoomWrapper} contentClass={styles.zoomContent}>
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: back and Escape close the viewer for the keyboard; the tap is the phone's way */}
           {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the picture closes it, as in every phone gallery */}
-          <img
-            className={styles.photo}
-            src={item.url}
-            alt=""
-            data-testid="photo-image"
-            data-zoomed={zoomed}
-            onClick={onClick}
-            onLoad={(event) => {
-              const image = event.currentTarget;
-              const screen = image.parentElement?.getBoundingClientRect();
-              if (screen !== undefined && image.naturalWidth > 0 && image.naturalHeight > 0) {
-                const sx = screen.width / image.naturalWidth;
-                const sy = screen.height / image.naturalHeight;
-                setMaxScale(Math.max(2, (2 * Math.max(sx, sy)) / Math.min(sx, sy)));
-              }
-              setLoaded(true);
-            }}
-          />
+          <div className={styles.photoBox} data-testid="photo-image" data-zoomed={zoomed} onClick={onClick}>
+            <img
+              className={styles.photo}
+              src={item.url}
+              alt=""
+              onLoad={(event) => {
+                const image = event.currentTarget;
+                const screen = image.parentElement?.getBoundingClientRect();
+                if (screen !== undefined && image.naturalWidth > 0 && image.naturalHeight > 0) {
+                  const sx = screen.width / image.naturalWidth;
+                  const sy = screen.height / image.naturalHeight;
+                  setMaxScale(Math.max(2, (2 * Math.max(sx, sy)) / Math.min(sx, sy)));
+                }
+                setLoaded(true);
+              }}
+            />
+          </div>
         </TransformComponent>
       </TransformWrapper>
     </div>
