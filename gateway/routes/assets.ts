@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { staticAssets } from '../assets';
 import { fail } from '../envelope';
+import { REPORT_PICTURE_FOLDER, REPORT_PICTURES } from '../fixtures/report_pictures';
 import { ASSETS_PREFIX, type RegisterArea } from '../types';
 
 /** The children's avatars as the app asks the image host for them; drawn, so served as SVG. */
@@ -8,6 +9,20 @@ const STUDENT_AVATARS: Readonly<Record<string, string>> = {
   'student_avatar_female.png': 'student_avatar_female.svg',
   'student_avatar_male.png': 'student_avatar_male.svg',
 };
+
+/**
+ * The object store's fixed pictures under "common/app_parent_img/dev/": the drawn SVG of the same
+ * name, or the drawing standing in for a raster picture the app asks for.
+ */
+const APP_PICTURES: Readonly<Record<string, string>> = {
+  'counselor_banner.png': 'counselor_banner.svg',
+  'order/payment_icon_padding@3x.png': 'payment_icon_padding.svg',
+  'order/payment_icon_success@3x.png': 'payment_icon_success.svg',
+  'order/payment_icon_failure@3x.png': 'payment_icon_failure.svg',
+  'order/payment_icon_wechatpay@3x.png': 'payment_icon_wechatpay.svg',
+  'order/payment_icon_alipay@3x.png': 'payment_icon_alipay.svg',
+};
+const APP_PICTURES_DIR = '/common/app_parent_img/dev/';
 
 function svgAnswer(c: Context, name: string | undefined): Response {
   const svg = name === undefined ? undefined : staticAssets().get(name);
@@ -19,8 +34,21 @@ function svgAnswer(c: Context, name: string | undefined): Response {
 }
 
 export const registerAssetRoutes: RegisterArea = ({ api }) => {
+  // The folder is shared with the app's other fixed pictures: a name not the report's goes on to them.
+  api.get(`${ASSETS_PREFIX}${REPORT_PICTURE_FOLDER}/:name`, async (c, next) => {
+    const picture = REPORT_PICTURES.get(c.req.param('name'));
+    if (picture === undefined) return next();
+    return c.body(picture, 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Cache-Control': 'max-age=3600',
+    });
+  });
   api.get(`${ASSETS_PREFIX}/common/app/assets/avatar/:name`, (c) =>
     svgAnswer(c, STUDENT_AVATARS[c.req.param('name')]),
   );
+  api.get(`${ASSETS_PREFIX}${APP_PICTURES_DIR}*`, (c) => {
+    const name = decodeURIComponent(c.req.path.split(APP_PICTURES_DIR)[1] ?? '');
+    return svgAnswer(c, APP_PICTURES[name] ?? (name.includes('/') ? undefined : name));
+  });
   api.get(`${ASSETS_PREFIX}/:name`, (c) => svgAnswer(c, c.req.param('name')));
 };
