@@ -1,4 +1,4 @@
-import { autoDisposeProvider, CaptchaApi, CaptchaScene, Notifier, type StackEntry } from '@edu_shared';
+import { autoDisposeProvider, CaptchaApi, Notifier, type StackEntry } from '@edu_shared';
 import { UserApi } from '../../../api/user_api';
 import { captchaProvider } from '../../../provider/captcha_provider';
 import { userProvider } from '../../../provider/user_provider';
