@@ -9,6 +9,7 @@ import { registerDictionaryRoutes } from './dictionary';
 import { registerFeedbackRoutes } from './feedback';
 import { registerObsRoutes } from './obs';
 import { registerOrderRoutes } from './order';
+import { registerOrderLifeRoutes } from './order_life';
 import { registerPollRoutes } from './poll';
 import { registerReportRoutes } from './report';
 import { registerStudentRoutes } from './student';
@@ -26,6 +27,8 @@ export const AREAS: readonly RegisterArea[] = [
   registerReportRoutes,
   registerObsRoutes,
   registerBookingRoutes,
+  // Before the order area: it answers the order details with what happened to the orders since.
+  registerOrderLifeRoutes,
   registerOrderRoutes,
   registerCareerRoutes,
   registerChatRoutes,
