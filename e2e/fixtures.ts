@@ -197,3 +197,23 @@ export const test = base.extend<{ gateway: GatewayControl }>({
 });
 
 export { expect };
+
+/**
+ * Signs a parent in at the gateway by SMS and stores the login as a returning parent has it (with the
+ * privacy consent), so a journey starts signed in as an account of its own.
+ */
+export async function signInBySms(page: Page, gateway: GatewayControl, mobile: string): Promise<void> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${GATEWAY}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((response) => response.json() as Promise<{ data: Record<string, unknown> }>);
+  await post('/appuser/login/verifycode', { mobile, scene: 0 });
+  const { data } = await post('/appuser/login/v2', { mobile, verifyCode: await gateway.smsCode(mobile) });
+  const login = { userId: data.userId, accessToken: data.token, refreshToken: data.refreshToken };
+  await withConsent(page);
+  await page.addInitScript((stored) => {
+    window.localStorage.setItem('CapacitorStorage.prod_app_auth_state', stored);
+  }, JSON.stringify(login));
+}

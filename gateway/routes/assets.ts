@@ -25,6 +25,12 @@ const APP_PICTURES: Readonly<Record<string, string>> = {
   'order/booking_order_tips@3x.png': 'booking_order_tips.svg',
   'order/booking_order_history@3x.png': 'booking_order_history.svg',
   'order/booking_order_connect_customer@3x.png': 'booking_order_connect_customer.svg',
+  'news_like.png': 'news_like.svg',
+  'news_like_active.png': 'news_like_active.svg',
+  'news_collect.png': 'news_collect.svg',
+  'news_collect_active.png': 'news_collect_active.svg',
+  'news_recent_hots_card_bg.png': 'news_recent_hots_card_bg.svg',
+  'case_like_row_bg.png': 'case_like_row_bg.svg',
 };
 const APP_PICTURES_DIR = '/common/app_parent_img/dev/';
 

@@ -12,6 +12,7 @@ import { registerOrderRoutes } from './order';
 import { registerOrderLifeRoutes } from './order_life';
 import { registerPollRoutes } from './poll';
 import { registerReportRoutes } from './report';
+import { registerSocialRoutes } from './social';
 import { registerStudentRoutes } from './student';
 import { registerSystemRoutes } from './system';
 
@@ -33,4 +34,5 @@ export const AREAS: readonly RegisterArea[] = [
   registerCareerRoutes,
   registerChatRoutes,
   registerFeedbackRoutes,
+  registerSocialRoutes,
 ];
