@@ -13,6 +13,7 @@ import { expect, GATEWAY, settled, shot, test, topRoute, withConsent } from './f
  * off, and no real page may fall back to a placeholder.
  */
 const KNOWN_PLACEHOLDERS = [
+  // The main page still stands in with its plain tab bar, so every tab below it shows it too.
   'MainRoute',
   'MainHomeRoute',
   'MainNewsRoute',
@@ -22,25 +23,10 @@ const KNOWN_PLACEHOLDERS = [
   'CareerCounselorTabRoute',
   'CareerProductHomeRoute',
   'MainMineRoute',
-  'SearchCareerProductRoute',
-  'SearchCareerProductResultRoute',
   'ExamPortalRoute',
   'ExamHistoryRoute',
   'ExamHistoryDetailRoute',
   'ReportHistoryRoute',
-  'NewsDetailRedirect',
-  'NewsDetailRoute',
-  'NewsSearchRoute',
-  'NewsSearchResultRoute',
-  'NewsTopicDetailRoute',
-  'CasesDetailRedirect',
-  'CasesDetailRoute',
-  'CasesSearchRoute',
-  'CasesSearchResultRoute',
-  'CasesTopicDetailRoute',
-  'CollectionsManageRoute',
-  'CollectionsNewsRoute',
-  'CollectionsCasesRoute',
 ];
 
 const placeholder = (page: Page) =>
