@@ -31,7 +31,10 @@ test.describe('kit gallery: server content', () => {
     await picture.scrollIntoViewIfNeeded();
     await expect(picture.getByTestId('edu-network-image')).toHaveAttribute('data-state', 'loaded');
     await picture.click();
-    await expect(page.getByTestId('dev-kit-picked-image')).toHaveText('已点击图片');
+    // The picture opens the viewer; a tap on it closes the viewer again.
+    await expect(page.getByRole('dialog', { name: '查看图片' })).toBeVisible();
+    await page.getByTestId('photo-image').click();
+    await expect(page.getByRole('dialog', { name: '查看图片' })).toHaveCount(0);
     await markdown.scrollIntoViewIfNeeded();
     await shot(page, 'kit-media-markdown');
 

@@ -186,6 +186,17 @@ export function registerAppUserRoutes({ api, test, store }: AreaContext): void {
 
   if (!test) return;
 
+  // A login for a demo number without the SMS round (whose 60-second wait would hold up a journey
+  // that goes on to send the same number a code of another scene).
+  test.post('/login', async (c) => {
+    const body = await readJsonObject(c);
+    const mobile = body && text(body, 'mobile');
+    if (mobile === null || !PHONE.test(mobile)) return c.json(fail('请输入正确的手机号'));
+    const user = store.userByMobile(mobile) ?? store.createUser(mobile);
+    const login = store.issueLogin(user.id);
+    return c.json(ok({ userId: user.id, accessToken: login.accessToken, refreshToken: login.refreshToken }));
+  });
+
   // Every access token handed out answers 402 from now on, so a test reaches the refresh path.
   test.post('/expire-tokens', (c) => c.json(ok({ expired: store.expireAccessTokens() })));
 

@@ -6,6 +6,7 @@ import { registerBookingRoutes } from './booking';
 import { registerCareerRoutes } from './career';
 import { registerChatRoutes } from './chat';
 import { registerDictionaryRoutes } from './dictionary';
+import { registerFeedbackRoutes } from './feedback';
 import { registerObsRoutes } from './obs';
 import { registerOrderRoutes } from './order';
 import { registerOrderLifeRoutes } from './order_life';
@@ -32,5 +33,6 @@ export const AREAS: readonly RegisterArea[] = [
   registerOrderRoutes,
   registerCareerRoutes,
   registerChatRoutes,
+  registerFeedbackRoutes,
   registerSocialRoutes,
 ];

@@ -170,3 +170,16 @@ export function registerObsRoutes({ api, store, assetBase }: AreaContext): void 
     });
   });
 }
+
+/** Whether an object address of this gateway names an upload it holds (the feedback checks its pictures). */
+export function holdsObject(store: GatewayStore, fileUrl: string): boolean {
+  const at = fileUrl.indexOf(OBJECT_PREFIX);
+  if (at < 0) return false;
+  let key: string;
+  try {
+    key = decodeURIComponent(fileUrl.slice(at + OBJECT_PREFIX.length).split('?', 1)[0]);
+  } catch {
+    return false;
+  }
+  return FILE_KEY.test(key) && bucket(store).has(key);
+}

@@ -29,6 +29,17 @@ export { AlreadyInitializedError, NotInitializedError, SetOnce } from './utils/a
 export * from './utils/app_http';
 export { logAppError } from './utils/app_log';
 export { AppLogger, type LogLevel, type LogRecord } from './utils/app_logger';
+export {
+  AppPermission,
+  type AppPermissionTexts,
+  cameraPermission,
+} from './utils/app_permission/app_permission';
+export {
+  type AppPermissionName,
+  type AppPermissionStatus,
+  type PermissionPlatform,
+  WebPermissionPlatform,
+} from './utils/app_permission/permission_platform';
 export { AppSettings, GATEWAY_BASE_PATH, gatewayBaseUrl } from './utils/app_settings';
 export {
   AppPrefs,
@@ -52,6 +63,8 @@ export * from './utils/helpers_index';
 export { isSafeWebAddress, safeWebAddress } from './utils/web_address';
 export * from './views';
 export * from './widgets/drawer';
+export * from './widgets/feedback';
+export * from './widgets/image_picker';
 export * from './widgets/pet';
 export * from './widgets/picker';
 export * from './widgets/privacy';

@@ -1,15 +1,10 @@
-import {
-  defineRoute,
-  lazyPage,
-  PageRoute,
-  type RouteDef,
-  type RouteParams,
-  RoutePlaceholderPage,
-} from '@edu_shared';
+import { defineRoute, lazyPage, PageRoute, type RouteDef, type RouteParams } from '@edu_shared';
 import type { StudentDto } from './model/student/student_dto';
 
 // The login page loads when first opened: a cold start of a signed-in parent never needs it.
 const UserLoginPage = lazyPage(() => import('./pages/user/login/user_login_page'));
+const UserDeregisterPage = lazyPage(() => import('./pages/user/deregister/user_deregister_page'));
+const UserChangePhonePage = lazyPage(() => import('./pages/user/change_phone/user_change_phone_page'));
 const StudentManagePage = lazyPage(() => import('./pages/student/manage/student_manage_page'));
 // The four child pages share the form and its screen: one chunk for all of them.
 const studentFormPages = () => import('./pages/student/student_form_pages');
@@ -118,8 +113,8 @@ export class StudentPreviewRoute extends PageRoute<StudentPreviewRouteArgs> {
 
 const userRoutes: readonly RouteDef[] = [
   defineRoute({ route: UserLoginRoute, page: UserLoginPage }),
-  defineRoute({ route: UserDeregisterRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: UserChangePhoneRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: UserDeregisterRoute, page: UserDeregisterPage }),
+  defineRoute({ route: UserChangePhoneRoute, page: UserChangePhonePage }),
 ];
 
 const studentRoutes: readonly RouteDef[] = [

@@ -41,6 +41,7 @@ export {
   EduNavCloseButton,
   EduNavMoreButton,
 } from './kit/edu_nav_buttons';
+export { EduPageScaffold, type EduPageScaffoldProps } from './kit/edu_page_scaffold';
 export {
   type BoldRun,
   EduRichTextBold,
@@ -86,3 +87,4 @@ export {
 } from './network_image/edu_network_image_provider';
 export { EduPdfView, type EduPdfViewProps } from './pdf/edu_pdf_view';
 export { EduProgressIndicator, type EduProgressIndicatorProps } from './pdf/edu_progress_indicator';
+export * from './photo_view';

@@ -1,35 +1,9 @@
-import { EduNavBackButton } from '@edu_shared';
-import type { ReactNode } from 'react';
-import styles from './auth_scaffold.module.css';
+import { EduPageScaffold, type EduPageScaffoldProps } from '@edu_shared';
 
-export interface AuthScaffoldProps {
-  readonly title: ReactNode;
-  /** At the app bar's right end. */
-  readonly actions?: ReactNode;
-  readonly bottom?: ReactNode;
-  readonly children?: ReactNode;
-  readonly testId?: string;
-}
+export type AuthScaffoldProps = EduPageScaffoldProps;
 
-/**
- * A page of the child screens: the white app bar with back and a centred title, a body that
- * scrolls on its own, and an optional bar at the bottom.
- */
-export function AuthScaffold({ title, actions, bottom, children, testId }: AuthScaffoldProps) {
-  return (
-    <div className={styles.page} data-testid={testId}>
-      <header className={styles.bar}>
-        <span className={styles.leading}>
-          <EduNavBackButton />
-        </span>
-        <h1 className={styles.title}>{title}</h1>
-        <span className={styles.actions}>{actions}</span>
-      </header>
-      <div className={styles.body}>{children}</div>
-      {bottom}
-    </div>
-  );
-}
+/** A page of the child screens: the shared plain page. */
+export const AuthScaffold = EduPageScaffold;
 
 /** A right-pointing chevron, for rows that open a picker. */
 export function ChevronRight({ size = 18, color = '#CCCCCC' }: { size?: number; color?: string }) {

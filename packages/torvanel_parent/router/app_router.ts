@@ -47,6 +47,8 @@ import {
 const DevKitPage = lazyPage(() => import('../pages/dev_kit/dev_kit_page'));
 const SplashPage = lazyPage(() => import('../pages/splash/splash_page'));
 const SettingAboutPage = lazyPage(() => import('../pages/setting/about/setting_about_page'));
+const AccountPage = lazyPage(() => import('../pages/setting/account/account_page'));
+const FeedbackPage = lazyPage(() => import('../pages/setting/feedback/feedback_page'));
 
 /** Routes that open without a login. */
 const PUBLIC_ROUTE_NAMES = [
@@ -58,9 +60,9 @@ const PUBLIC_ROUTE_NAMES = [
 ];
 
 const applicationRoutes: readonly RouteDef[] = [
-  defineRoute({ route: AccountRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: AccountRoute, page: AccountPage }),
   defineRoute({ route: SettingAboutRoute, page: SettingAboutPage }),
-  defineRoute({ route: FeedbackRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: FeedbackRoute, page: FeedbackPage }),
 ];
 
 /** The app's root router: the whole route table and its two guards. */

@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { EduMarkdownStyleSheet } from '../../theme/edu_markdown_style';
 import { AppDi } from '../../utils/app_di/app_di';
+import { AppPhotoView } from '../photo_view/app_photo_view';
 import type { EduMarkdownGalleryItem } from './edu_markdown_image';
 
 // The renderer and its libraries come with the first text that needs them, never at start-up.
@@ -9,7 +10,7 @@ const EduMarkdownBody = /* @__PURE__ */ lazy(() => import('./edu_markdown_body')
 export interface EduMarkdownProps {
   /** The markdown text. */
   readonly data: string;
-  /** A tapped picture; the photo viewer opens here. */
+  /** A tapped picture; without it the photo viewer opens the full image. */
   readonly onTapImage?: (item: EduMarkdownGalleryItem) => void;
   readonly styleSheet?: EduMarkdownStyleSheet;
   readonly className?: string;
@@ -34,6 +35,10 @@ function appScheme(): string | undefined {
   }
 }
 
+function openPhotoView(item: EduMarkdownGalleryItem): void {
+  void AppPhotoView.one(item).show();
+}
+
 function EduMarkdownView({ data, onTapImage, styleSheet, className }: EduMarkdownProps) {
   return (
     <Suspense fallback={<div data-testid="edu-markdown-pending" />}>
@@ -41,7 +46,7 @@ function EduMarkdownView({ data, onTapImage, styleSheet, className }: EduMarkdow
         data={data}
         appScheme={appScheme()}
         onTapLink={(text, href, title) => void EduMarkdown.onTapLink(text, href, title)}
-        onTapImage={onTapImage}
+        onTapImage={onTapImage ?? openPhotoView}
         styleSheet={styleSheet}
         className={className}
       />

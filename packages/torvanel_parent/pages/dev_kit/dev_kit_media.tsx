@@ -1,5 +1,11 @@
-import { AppSettings, EduMarkdown, EduNetworkImage, EduPdfView, gatewayBaseUrl } from '@edu_shared';
-import { useState } from 'react';
+import {
+  AppPhotoView,
+  AppSettings,
+  EduMarkdown,
+  EduNetworkImage,
+  EduPdfView,
+  gatewayBaseUrl,
+} from '@edu_shared';
 import styles from './dev_kit_media.module.css';
 
 const imageHost = AppSettings.imageHost.replace(/\/+$/, '');
@@ -27,18 +33,28 @@ const SAMPLE_MARKDOWN = [
   '<img src="x" onerror="window.__kitScriptRan = true">',
 ].join('\n');
 
+/** A viewer of several pictures, to swipe between them. */
+function galleryViewer(): AppPhotoView {
+  return new AppPhotoView(
+    ['banner_camp.svg', 'banner_exam.svg', 'banner_policy.svg'].map((name) => ({
+      tag: `kit-gallery-${name}`,
+      url: `${imageHost}/${name}`,
+      thumbnail: '',
+    })),
+  );
+}
+
 /** The server-content views: markdown, network pictures and PDF files. */
 export function DevKitMedia() {
-  const [picked, setPicked] = useState('');
   const pdfBase = `${gatewayBaseUrl()}/__assets__/kit`;
   return (
     <div data-testid="dev-kit-media">
       <section className={styles.section}>
         <h2 className={styles.title}>Markdown</h2>
-        <EduMarkdown data={SAMPLE_MARKDOWN} onTapImage={(item) => setPicked(item.url)} />
-        <output className={styles.picked} data-testid="dev-kit-picked-image">
-          {picked === '' ? '' : '已点击图片'}
-        </output>
+        <EduMarkdown data={SAMPLE_MARKDOWN} />
+        <button type="button" className={styles.caption} onClick={() => void galleryViewer().show()}>
+          查看多张图片
+        </button>
       </section>
       <section className={styles.section}>
         <h2 className={styles.title}>网络图片</h2>

@@ -1,28 +1,15 @@
-import {
-  AppTrack,
-  AppType,
-  EduLoginTextField,
-  EduNavBackButton,
-  useAsyncCallback,
-  useMount,
-  useProvider,
-} from '@edu_shared';
+import { AppTrack, AppType, EduLoginTextField, EduNavBackButton, useMount, useProvider } from '@edu_shared';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CaptchaResendButton } from '../../../utils/captcha_resend_button';
 import { LoginProtocol } from '../../login_protocol/login_protocol';
+import { VerifyButton as SubmitButton } from '../verify/verify_step';
 import { type LoginNotifier, loginProvider } from './login_notifier';
 import { maskMobile } from './login_state';
 import styles from './user_login_page.module.css';
 
 const PHONE_LENGTH = 11;
 const CODE_LENGTH = 6;
-
-/** The buttons act as a tap on the phone does: the keyboard goes away first. */
-function dropKeyboardFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function Step({ title, subtitle, children }: { title: string; subtitle: string; children: ReactNode }) {
   return (
@@ -31,26 +18,6 @@ function Step({ title, subtitle, children }: { title: string; subtitle: string; 
       <p className={styles.stepSubtitle}>{subtitle}</p>
       {children}
     </section>
-  );
-}
-
-function SubmitButton({
-  enabled,
-  onTap,
-  children,
-}: {
-  enabled: boolean;
-  onTap: () => Promise<void>;
-  children: string;
-}) {
-  const run = useAsyncCallback(async () => {
-    dropKeyboardFocus();
-    await onTap();
-  });
-  return (
-    <button type="button" className={styles.submit} disabled={!enabled} onClick={() => void run()}>
-      {children}
-    </button>
   );
 }
 

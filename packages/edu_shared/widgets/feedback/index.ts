@@ -1,0 +1,3 @@
+export { FeedbackApi } from './feedback_api';
+export { FEEDBACK_TYPES, FeedbackForm, FeedbackType } from './feedback_form';
+export { FeedbackView } from './feedback_view';
