@@ -8,6 +8,14 @@ import {
   type RouteParams,
   RoutePlaceholderPage,
 } from '@edu_shared';
+import { lazy } from 'react';
+
+// Each page arrives with its first opening; none of them is needed at start-up.
+const ExamPortalPage = lazy(() => import('./pages/exam/portal/exam_portal_page'));
+const ExamGuidePage = lazy(() => import('./pages/exam/guide/exam_guide_page'));
+const ExamHistoryPage = lazy(() => import('./pages/exam/history/exam_history_page'));
+const ExamHistoryDetailPage = lazy(() => import('./pages/exam/history/exam_history_detail_page'));
+const ReportHistoryPage = lazy(() => import('./pages/report/history/report_history_page'));
 
 export interface ExamQuestionInit {
   /** The assessment (`PollDto.id`). */
@@ -184,12 +192,12 @@ export class ReportDetailRoute extends idRoute(
 
 export const PollRouter = {
   routes: [
-    defineRoute({ route: ExamPortalRoute, page: RoutePlaceholderPage }),
+    defineRoute({ route: ExamPortalRoute, page: ExamPortalPage }),
     defineRoute({ route: ExamQuestionRoute, page: RoutePlaceholderPage }),
-    defineRoute({ route: ExamGuideRoute, page: RoutePlaceholderPage }),
-    defineRoute({ route: ExamHistoryRoute, page: RoutePlaceholderPage }),
-    defineRoute({ route: ExamHistoryDetailRoute, page: RoutePlaceholderPage }),
-    defineRoute({ route: ReportHistoryRoute, page: RoutePlaceholderPage }),
+    defineRoute({ route: ExamGuideRoute, page: ExamGuidePage }),
+    defineRoute({ route: ExamHistoryRoute, page: ExamHistoryPage }),
+    defineRoute({ route: ExamHistoryDetailRoute, page: ExamHistoryDetailPage }),
+    defineRoute({ route: ReportHistoryRoute, page: ReportHistoryPage }),
     defineRoute({ route: ReportDetailRoute, page: RoutePlaceholderPage }),
   ] as readonly RouteDef[],
 };
