@@ -37,7 +37,7 @@ export function PollScaffold({
         <span className={styles.leading}>
           <EduNavBackButton color={backColor} />
         </span>
-        <div className={styles.title}>{title}</div>
+        <h1 className={styles.title}>{title}</h1>
         <span className={styles.actions}>{actions}</span>
       </header>
       <div className={styles.body}>{children}</div>

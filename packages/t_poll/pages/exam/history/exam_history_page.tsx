@@ -19,7 +19,7 @@ function RecordRow({ record, notifier }: { record: PollHistoryDto; notifier: Exa
   const resume = useAsyncCallback(() => notifier.toExam(record));
   const committed = record.status === PollRecordStatus.committed;
   return (
-    <div className={styles.row} role="group" data-testid="exam-history-row" aria-label={record.infoName}>
+    <article className={styles.row} data-testid="exam-history-row" aria-label={record.infoName}>
       <div className={styles.texts}>
         <span className={styles.name}>{record.infoName}</span>
         <span className={styles.meta}>
@@ -36,7 +36,7 @@ function RecordRow({ record, notifier }: { record: PollHistoryDto; notifier: Exa
           继续测评
         </button>
       )}
-    </div>
+    </article>
   );
 }
 

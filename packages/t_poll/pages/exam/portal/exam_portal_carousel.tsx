@@ -31,7 +31,7 @@ export function startLabelOf(status: PollRecordStatus): string {
 function CarouselItem({ poll, onStart }: { poll: PollDto; onStart: (poll: PollDto) => void }) {
   const { picture, shadow } = coverOf(poll.id);
   return (
-    <div className={styles.card} role="group" data-testid="exam-portal-card" aria-label={poll.infoName}>
+    <article className={styles.card} data-testid="exam-portal-card" aria-label={poll.infoName}>
       <div className={styles.picture} style={{ backgroundImage: `url("${picture}")` }}>
         <h3 className={styles.name} style={{ textShadow: `0 2px 6px ${shadow}` }}>
           {poll.infoName}
@@ -43,7 +43,7 @@ function CarouselItem({ poll, onStart }: { poll: PollDto; onStart: (poll: PollDt
           {startLabelOf(poll.latestRecordStatus)}
         </button>
       </div>
-    </div>
+    </article>
   );
 }
 
@@ -58,7 +58,7 @@ export function ExamPortalCarousel({
   polls: readonly PollDto[];
   onStart: (poll: PollDto) => void;
 }) {
-  const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'center' });
+  const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'center', containScroll: false });
   const [index, setIndex] = useState(0);
   const onSelect = useCallback(() => embla && setIndex(embla.selectedScrollSnap()), [embla]);
   useEffect(() => {

@@ -8,7 +8,13 @@ import {
   flavorKey,
   logAppError,
 } from '@edu_shared';
-import { StudentCreateRoute, type StudentDto, StudentSelectDrawer, userProvider } from '@t_auth';
+import {
+  StudentCreateRoute,
+  type StudentDto,
+  StudentSelectDrawer,
+  type UserState,
+  userProvider,
+} from '@t_auth';
 import { ExamApi } from '../../../api/exam_api';
 import { ReportApi } from '../../../api/report_api';
 import {
@@ -57,6 +63,8 @@ export class ExamPortalNotifier extends AsyncNotifier<ExamPortalState> {
   readonly prevStudentId = new AppStorageInt(flavorKey('exam_portal_prev_student_id'));
   readonly #ports: ExamPortalPorts;
   #starting = false;
+  /** The user state the last build chose from; undefined before any. */
+  #seenUser: UserState | null | undefined = undefined;
 
   constructor(ports?: ExamPortalPorts) {
     super();
@@ -64,8 +72,14 @@ export class ExamPortalNotifier extends AsyncNotifier<ExamPortalState> {
   }
 
   protected override initialState(): AsyncValue<ExamPortalState> {
-    // A child added or changed anywhere shows here at once.
-    this.ref.listen(userProvider, () => void this.refresh());
+    // A child added or changed anywhere shows here at once; the user state the build is waiting
+    // for (its first answer) is not a change.
+    this.ref.listen(userProvider, (next) => {
+      if (next.isLoading || next.hasError) return;
+      if (this.#seenUser !== undefined && sameModel(next.value ?? null, this.#seenUser)) return;
+      if (this.#seenUser === undefined && this.state.isLoading) return;
+      void this.refresh();
+    });
     return super.initialState();
   }
 
@@ -76,6 +90,7 @@ export class ExamPortalNotifier extends AsyncNotifier<ExamPortalState> {
   async getStorageStudent(): Promise<StudentDto | null> {
     const remembered = this.prevStudentId.value;
     const user = await this.ref.read(userProvider).future;
+    this.#seenUser = user;
     if (user === null) return null;
     return user.students.find((student) => student.id === remembered) ?? user.students[0] ?? null;
   }
