@@ -82,7 +82,10 @@ test.describe('assessments', () => {
     await portal.getByRole('button', { name: '更多测评' }).click();
     const drawer = page.getByTestId('edu-bottom-drawer');
     await expect(drawer.getByText('切换测评')).toBeVisible();
-    await expect(drawer.getByRole('button', { name: '生涯探索测评' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(drawer.getByRole('button', { name: '生涯探索测评' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await drawer.getByRole('button', { name: '综合素养测评' }).click();
     await settled(page);
     await shot(page, 'exam-portal-group-drawer');
@@ -228,7 +231,9 @@ test.describe('assessments', () => {
     await expect(detail.getByText('生涯兴趣测评')).toBeVisible();
     const issues = detail.getByTestId('exam-history-issue');
     await expect(issues).toHaveCount(7);
-    await expect(issues.nth(2)).toContainText('空');
+    await expect(issues.nth(2)).toContainText('1.户外或工程现场');
+    await expect(issues.nth(3).getByRole('img', { name: '4星' })).toBeVisible();
+    await expect(issues.nth(5)).toContainText('浙江省/杭州市/西湖区');
     await settled(page);
     await shot(page, 'exam-history-detail');
     await detail.getByRole('button', { name: '返回' }).click();
@@ -246,7 +251,10 @@ test.describe('assessments', () => {
     await shot(page, 'exam-history-customer-child');
   });
 
-  test('report history: a grid of reports, paged as it scrolls, a report opened', async ({ page, gateway }) => {
+  test('report history: a grid of reports, paged as it scrolls, a report opened', async ({
+    page,
+    gateway,
+  }) => {
     await signIn(page, gateway, REPORTS_PARENT);
     const since = await gateway.lastSeq();
     await openPath(page, '/report/history');

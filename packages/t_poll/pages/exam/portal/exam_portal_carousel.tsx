@@ -47,6 +47,14 @@ function CarouselItem({ poll, onStart }: { poll: PollDto; onStart: (poll: PollDt
   );
 }
 
+/** The neighbours shrink towards the centred card, so their edges stay in sight. */
+function slideClass(i: number, index: number, count: number): string {
+  if (i === index) return `${styles.slide} ${styles.current}`;
+  if (i === (index + count - 1) % count) return `${styles.slide} ${styles.prev}`;
+  if (i === (index + 1) % count) return `${styles.slide} ${styles.next}`;
+  return styles.slide;
+}
+
 /**
  * The group's cards, the centred one at full size, wrapping around; the tab row under it moves the
  * carousel. Its parent gives it a new key per group, so a new group starts at its first card.
@@ -76,11 +84,7 @@ export function ExamPortalCarousel({
           <div className={styles.viewport} ref={viewport}>
             <div className={styles.track}>
               {polls.map((poll, i) => (
-                <div
-                  key={poll.id}
-                  className={i === index ? `${styles.slide} ${styles.current}` : styles.slide}
-                  aria-current={i === index}
-                >
+                <div key={poll.id} className={slideClass(i, index, polls.length)} aria-current={i === index}>
                   <CarouselItem poll={poll} onStart={onStart} />
                 </div>
               ))}
