@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_NAME: string;
   readonly VITE_APP_BUILD_NUMBER: string;
   readonly VITE_WEB_DOMAIN: string;
+  readonly VITE_SERVICE_DOMAIN: string;
   readonly VITE_PROTOCOL_HOST: string;
   readonly VITE_IMAGE_HOST: string;
   readonly VITE_ICP_FILING_TEXT: string;
@@ -16,6 +17,9 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_IOS_KEY: string;
   readonly VITE_UMENG_PUSH_SECRET: string;
   readonly VITE_DEV_KIT: string;
+  readonly VITE_WECHAT_APP_ID: string;
+  readonly VITE_ALIPAY_APP_ID: string;
+  readonly VITE_MINI_PROGRAM_STAND_IN: string;
 }
 
 interface ImportMeta {

@@ -26,6 +26,8 @@ export interface GatewayOptions {
   now?: () => number;
   /** Origin put into image URLs ("http://127.0.0.1:8787"); by default the origin each request used. */
   publicOrigin?: string;
+  /** The sister service's page the "zanth" entry points at; the demo H5 server's in development. */
+  zanthUrl?: string;
 }
 
 export interface Gateway {
@@ -47,8 +49,15 @@ export function createGateway(options: GatewayOptions): Gateway {
   });
   const requestLog = new RequestLog();
   const faults = new FaultSwitch();
+  const pointZanth = () => {
+    if (options.zanthUrl === undefined) return;
+    const entry = store.state.config.get('zanth') as Record<string, unknown> | undefined;
+    store.state.config.set('zanth', { ...entry, tabBarUrl: options.zanthUrl });
+  };
+  pointZanth();
   const reset = () => {
     store.reset();
+    pointZanth();
     faults.clear();
     requestLog.clear();
   };

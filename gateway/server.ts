@@ -13,6 +13,8 @@ export interface CliOptions {
   port: number;
   /** Whole request lines ("--full-log" or GATEWAY_LOG=full); short ones otherwise. */
   fullLog: boolean;
+  /** The sister service's page to configure (`--zanth-url`), such as the demo H5 server's. */
+  zanthUrl?: string;
 }
 
 function parsePort(text: string, from: string): number {
@@ -34,6 +36,7 @@ export function parseCliOptions(
   let testMode = env.GATEWAY_TEST === '1' || env.GATEWAY_TEST === 'true';
   let port = env.GATEWAY_PORT ? parsePort(env.GATEWAY_PORT, 'GATEWAY_PORT') : DEFAULT_PORT;
   let fullLog = env.GATEWAY_LOG === 'full';
+  let zanthUrl: string | undefined;
   if (env.GATEWAY_HOST) checkHost(env.GATEWAY_HOST, 'GATEWAY_HOST');
 
   for (let i = 0; i < argv.length; i++) {
@@ -56,11 +59,16 @@ export function parseCliOptions(
       case '--host':
         checkHost(value(), '--host');
         break;
+      case '--zanth-url':
+        zanthUrl = value();
+        if (!/^https?:\/\/[^/\s]+/.test(zanthUrl))
+          throw new Error(`--zanth-url: not a web address: ${zanthUrl}`);
+        break;
       default:
         throw new Error(`unknown argument: ${argv[i]} (usage: main.ts [--test] [--port 8787] [--full-log])`);
     }
   }
-  return { testMode, port, fullLog };
+  return zanthUrl === undefined ? { testMode, port, fullLog } : { testMode, port, fullLog, zanthUrl };
 }
 
 export interface RunningGateway {
@@ -75,6 +83,7 @@ export interface RunningGateway {
 export function startServer(options: {
   testMode: boolean;
   port: number;
+  zanthUrl?: string;
   log?: (line: string) => void;
   /** Whole request lines; short ones when false. */
   fullLog?: boolean;
@@ -83,6 +92,7 @@ export function startServer(options: {
     testMode: options.testMode,
     log: options.log,
     shortLog: options.fullLog === false,
+    zanthUrl: options.zanthUrl,
   });
   const server = createAdaptorServer({ fetch: gateway.app.fetch }) as Server;
 

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { type BookingState, seedBookingState } from './booking_state';
 import { APP_VERSION_SEEDS, type AppVersionOffer } from './fixtures/app_version';
 import { CONFIG_SEEDS } from './fixtures/config';
 import { type PollState, seedPollState } from './fixtures/poll_records';
@@ -46,6 +47,8 @@ export interface GatewayState {
   students: Map<number, StudentSeed[]>;
   /** Answer records of the assessments, and the reports open for feedback. */
   poll: PollState;
+  /** Booked slots, orders and their payment trades. */
+  booking: BookingState;
 }
 
 export interface GatewayUser {
@@ -102,6 +105,7 @@ export function seedState(): GatewayState {
     verifyTokens: new Map(),
     students: seedStudents(),
     poll: seedPollState(),
+    booking: seedBookingState(),
   };
 }
 

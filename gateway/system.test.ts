@@ -29,9 +29,10 @@ describe('GET /system/config', () => {
   it('has the records the app decodes strictly', async () => {
     const gw = gateway();
     expect(await configEntry(gw, 'aiChat')).toEqual({ isOpen: true });
-    expect(await configEntry(gw, 'consultServiceAgreement')).toMatchObject({
-      name: '《咨询服务协议》',
-      link: expect.stringMatching(/^https:\/\//),
+    // The app writes the name between its own 《》; the PDF is the stand-in's own.
+    expect(await configEntry(gw, 'consultServiceAgreement')).toEqual({
+      name: '咨询服务协议',
+      link: expect.stringMatching(/^http:\/\/.+\/consult_service_agreement\.pdf$/),
     });
     expect(await configEntry(gw, 'news')).toEqual({ notice: expect.stringMatching(/\p{Script=Han}/u) });
     expect(await configEntry(gw, 'zanth')).toMatchObject({

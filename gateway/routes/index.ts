@@ -2,10 +2,12 @@ import type { RegisterArea } from '../types';
 import { registerAppUserRoutes } from './appuser';
 import { registerAssetRoutes } from './assets';
 import { registerBannerRoutes } from './banner';
+import { registerBookingRoutes } from './booking';
 import { registerCareerRoutes } from './career';
 import { registerChatRoutes } from './chat';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerObsRoutes } from './obs';
+import { registerOrderRoutes } from './order';
 import { registerPollRoutes } from './poll';
 import { registerReportRoutes } from './report';
 import { registerStudentRoutes } from './student';
@@ -22,6 +24,8 @@ export const AREAS: readonly RegisterArea[] = [
   registerStudentRoutes,
   registerReportRoutes,
   registerObsRoutes,
+  registerBookingRoutes,
+  registerOrderRoutes,
   registerCareerRoutes,
   registerChatRoutes,
 ];

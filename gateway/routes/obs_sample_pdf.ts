@@ -6,7 +6,7 @@
  */
 
 /** A PDF hex string of UTF-16BE code units, as the UniGB-UCS2-H encoding reads them. */
-function ucs2(text: string): string {
+export function ucs2(text: string): string {
   let hex = '';
   for (let i = 0; i < text.length; i += 1) hex += text.charCodeAt(i).toString(16).padStart(4, '0');
   return `<${hex.toUpperCase()}>`;
@@ -26,6 +26,15 @@ function pageContent(page: number, pages: number): string {
 }
 
 export function buildKitSamplePdf(pages = 2): Uint8Array {
+  return assemblePdf(Array.from({ length: pages }, (_, i) => pageContent(i + 1, pages)));
+}
+
+/**
+ * A PDF of one page per content stream (420 by 410), with Helvetica as /F1 and the non-embedded
+ * STSong-Light as /CJK.
+ */
+export function assemblePdf(contents: readonly string[]): Uint8Array {
+  const pages = contents.length;
   // 1 catalog, 2 pages, 3 Helvetica, 4 the CJK font, 5 its descendant, 6 the descendant's descriptor
   // (without one a viewer takes the font for a simple one); then a page and its content each.
   const first = 7;
@@ -39,7 +48,7 @@ export function buildKitSamplePdf(pages = 2): Uint8Array {
     '<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >>',
   ];
   for (let page = 1; page <= pages; page += 1) {
-    const content = pageContent(page, pages);
+    const content = contents[page - 1];
     const contentRef = first + (page - 1) * 2 + 1;
     objects.push(
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 420 410] /Resources << /Font << /F1 3 0 R /CJK 4 0 R >> >> /Contents ${contentRef} 0 R >>`,

@@ -8,6 +8,13 @@ import {
   type RouteParams,
   RoutePlaceholderPage,
 } from '@edu_shared';
+import { lazy } from 'react';
+
+// Pages load when first opened.
+const CareerCounselorHomePage = lazy(() => import('./pages/counselor_home/career_counselor_home_page'));
+const BookingCreatePage = lazy(() => import('./pages/booking_create/booking_create_page'));
+/** The services tab's first sub-tab, mounted by the app's route table. */
+export const CareerCounselorTabPage = lazy(() => import('./pages/counselor_home/career_counselor_tab_page'));
 
 export interface BookingIdInit {
   readonly id: number;
@@ -163,13 +170,13 @@ export class BookingManageRoute extends PageRoute {
 }
 
 const counselorRoutes: readonly RouteDef[] = [
-  defineRoute({ route: CareerCounselorHomeRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: CareerCounselorHomeRoute, page: CareerCounselorHomePage }),
   defineRoute({ route: CounselorDetailRoute, page: RoutePlaceholderPage }),
   defineRoute({ route: SearchCareerCounselorRoute, page: RoutePlaceholderPage }),
 ];
 
 const bookingRoutes: readonly RouteDef[] = [
-  defineRoute({ route: BookingCreateRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: BookingCreateRoute, page: BookingCreatePage }),
   defineRoute({ route: BookingContinueRoute, page: RoutePlaceholderPage }),
   defineRoute({ route: BookingDetailRoute, page: RoutePlaceholderPage }),
   defineRoute({ route: BookingFeedbackRoute, page: RoutePlaceholderPage }),

@@ -6,6 +6,9 @@ import {
   type RouteDef,
   RoutePlaceholderPage,
 } from '@edu_shared';
+import { lazy } from 'react';
+
+const OrderPaymentPage = lazy(() => import('./pages/order_payment/order_payment_page'));
 
 export interface OrderNoInit {
   readonly orderNo: string;
@@ -76,7 +79,7 @@ export const OrderRouter = {
   routes: [
     defineRoute({ route: OrderManageRoute, page: RoutePlaceholderPage }),
     defineRoute({ route: OrderDetailRoute, page: RoutePlaceholderPage }),
-    defineRoute({ route: OrderPaymentRoute, page: RoutePlaceholderPage }),
+    defineRoute({ route: OrderPaymentRoute, page: OrderPaymentPage }),
     defineRoute({ route: OrderContactHistoryRoute, page: RoutePlaceholderPage }),
   ] as readonly RouteDef[],
 };

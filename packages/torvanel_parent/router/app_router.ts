@@ -15,7 +15,7 @@ import {
   toastNavigatorObserver,
 } from '@edu_shared';
 import { AuthRouter, UserLoginRoute } from '@t_auth';
-import { BookingRouter, CareerCounselorTabRoute } from '@t_booking';
+import { BookingRouter, CareerCounselorTabPage, CareerCounselorTabRoute } from '@t_booking';
 import { CareerProductHomeRoute, CareerRouter } from '@t_career';
 import { OrderRouter } from '@t_order';
 import { PollRouter } from '@t_poll';
@@ -99,7 +99,7 @@ export class AppRouter extends AppRootStackRouter {
             page: MainCareerPlaceholderPage,
             guards: [this.authGuard],
             children: [
-              defineRoute({ route: CareerCounselorTabRoute, page: RoutePlaceholderPage }),
+              defineRoute({ route: CareerCounselorTabRoute, page: CareerCounselorTabPage }),
               defineRoute({ route: CareerProductHomeRoute, page: RoutePlaceholderPage }),
             ],
           }),

@@ -61,8 +61,12 @@ export class EnumCodeError extends Error {
   constructor(
     readonly enumName: string,
     readonly code: unknown,
+    /** The codes the enumeration knows, when the reader names them in its message. */
+    readonly supported: readonly EnumCode[] = [],
   ) {
-    super(`${enumName}: unknown code ${JSON.stringify(code) ?? String(code)}`);
+    const known =
+      supported.length > 0 ? ` (supported: ${supported.map((c) => JSON.stringify(c)).join(', ')})` : '';
+    super(`${enumName}: unknown code ${JSON.stringify(code) ?? String(code)}${known}`);
   }
 }
 
@@ -105,7 +109,7 @@ export function defineEnum<const D extends Record<string, EnumSpec>>(
   const tryFromCode = (code: unknown) => byCode.get(code as EnumCode);
   const fromCodeStrict = (code: unknown) => {
     const member = tryFromCode(code);
-    if (member === undefined) throw new EnumCodeError(enumName, code);
+    if (member === undefined) throw new EnumCodeError(enumName, code, [...byCode.keys()]);
     return member;
   };
   const fromCode = (code: unknown) => tryFromCode(code) ?? unknownMember ?? fromCodeStrict(code);
