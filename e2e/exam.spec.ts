@@ -135,7 +135,7 @@ test.describe('assessments', () => {
     since = await gateway.lastSeq();
     await cards.nth(1).getByRole('button', { name: '继续测评' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'ExamQuestionRoute');
-    expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     expect((await pollCalls(gateway, since)).map((c) => c.call)).toContain('GET /poll/queryProgress');
     await leaveQuestions(page);
 

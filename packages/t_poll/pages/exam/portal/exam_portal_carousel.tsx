@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import cover0 from '../../../assets/exam_portal_cover_0.svg';
 import cover1 from '../../../assets/exam_portal_cover_1.svg';
 import cover2 from '../../../assets/exam_portal_cover_2.svg';
@@ -76,6 +76,12 @@ export function ExamPortalCarousel({
       embla.off('select', onSelect);
     };
   }, [embla, onSelect]);
+  // A long tab row keeps the current card's tab in sight.
+  const tabs = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const tab = tabs.current?.children[index] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ inline: 'center', block: 'nearest', behavior: 'smooth' });
+  }, [index]);
 
   return (
     <>
@@ -92,7 +98,7 @@ export function ExamPortalCarousel({
           </div>
         </div>
       </div>
-      <div className={styles.tabs} role="tablist" aria-label="测评">
+      <div className={styles.tabs} ref={tabs} role="tablist" aria-label="测评">
         {polls.map((poll, i) => (
           <button
             key={poll.id}

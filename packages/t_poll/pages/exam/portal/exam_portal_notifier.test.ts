@@ -228,6 +228,18 @@ describe('ExamPortalNotifier start flow', () => {
     for (const r of script.routes) expect([r.args.studentId, r.args.infoId]).toEqual([1, 11]);
   });
 
+  it('opens nothing and settles when the progress query fails', async () => {
+    const poll = pollJson(11, 1, 41, 1);
+    serveGroups({ 1: [groupJson(1, '甲', [poll])] });
+    server.use(http.get(`${TEST_GATEWAY}/poll/queryProgress`, () => HttpResponse.error()));
+    const script = recorder({ confirm: [true] });
+    const { notifier } = portal([SON], script.ports);
+    const before = await notifier.future;
+    await expect(notifier.onStartExam(PollDto.fromJson(poll))).resolves.toBeUndefined();
+    expect(script.calls).toEqual([]);
+    expect(notifier.state.value).toBe(before);
+  });
+
   it('reads the group again after the question page, and not when none was opened', async () => {
     const asked: string[] = [];
     const poll = pollJson(11, 1, null, null);

@@ -154,6 +154,9 @@ export class ExamPortalNotifier extends AsyncNotifier<ExamPortalState> {
       if ((await this._toExamRoute(poll)) === null || !this.mounted) return;
       const group = this.state.value?.group;
       if (group) await this.refreshGroupReport(group);
+    } catch (error) {
+      // A failed request has shown its toast; the cards stay as they were.
+      logAppError('测评开始失败', error);
     } finally {
       this.#starting = false;
     }
