@@ -1,9 +1,9 @@
 import { EduStyledText, type RoutePageProps, useRoute } from '@edu_shared';
+import { entryOfRoute, popEntry } from '@t_auth';
 import pencil from '../../../assets/exam_guide_pencil.svg';
 import { PollInfoType } from '../../../model';
 import type { ExamGuideRoute } from '../../../poll_router';
 import { PollScaffold } from '../../../widgets/poll_scaffold';
-import { entryOfRoute, popEntry } from '../../../widgets/route_entry';
 import styles from './exam_guide_page.module.css';
 
 const GUIDE_PURPLE = '#8872FF';

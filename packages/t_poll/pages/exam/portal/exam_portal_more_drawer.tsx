@@ -10,9 +10,9 @@ import {
   type StackEntry,
   useProvider,
 } from '@edu_shared';
+import { popEntry, topEntry } from '@t_auth';
 import { observer } from 'mobx-react-lite';
 import type { PollGroupDto } from '../../../model';
-import { popEntry, topEntry } from '../../../widgets/route_entry';
 import styles from './exam_portal_more_drawer.module.css';
 
 /** The drawer's choice, which lives and dies with the drawer. */

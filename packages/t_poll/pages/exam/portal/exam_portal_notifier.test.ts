@@ -34,12 +34,17 @@ const DAUGHTER = child(2);
 const CUSTOMER = child(3, 2);
 
 class FixedUser extends AsyncNotifier<UserState | null> {
-  constructor(private readonly students: readonly StudentDto[]) {
+  constructor(private students: readonly StudentDto[]) {
     super();
   }
 
   async build(): Promise<UserState | null> {
     return new UserState({ user: UserDto.fromJson({ id: 9 }), students: [...this.students] });
+  }
+
+  replace(students: readonly StudentDto[]): void {
+    this.students = students;
+    void this.refresh();
   }
 }
 
@@ -146,6 +151,28 @@ describe('ExamPortalNotifier building', () => {
     const empty = await portal([], recorder().ports).notifier.future;
     expect([empty.student, empty.group, empty.groups]).toEqual([null, null, []]);
     expect(asked).toEqual([]);
+  });
+});
+
+describe('ExamPortalNotifier following the user', () => {
+  it('builds once for the first user answer, and again when the children change', async () => {
+    const asked: string[] = [];
+    serveGroups({ 1: [groupJson(1, '甲')], 2: [groupJson(2, '乙')] }, {}, asked);
+    const user = new FixedUser([SON]);
+    const container = new ProviderContainer({
+      overrides: [
+        userProvider.overrideWith(() => user as never),
+        examPortalProvider.overrideWith(() => new ExamPortalNotifier(recorder().ports)),
+      ],
+    });
+    const notifier = container.read(examPortalProvider);
+    await notifier.future;
+    expect(asked).toEqual(['groups 1']);
+    // A child added elsewhere and remembered here comes first now.
+    notifier.prevStudentId.value = 2;
+    user.replace([SON, DAUGHTER]);
+    await expect.poll(() => notifier.state.value?.student?.id).toBe(2);
+    expect(asked).toEqual(['groups 1', 'groups 2']);
   });
 });
 
