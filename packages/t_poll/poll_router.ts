@@ -6,11 +6,12 @@ import {
   type RouteDef,
   RouteParamReader,
   type RouteParams,
-  RoutePlaceholderPage,
 } from '@edu_shared';
 import { lazy } from 'react';
 
 // Each page arrives with its first opening; none of them is needed at start-up.
+const ExamQuestionPage = lazy(() => import('./pages/exam/question/exam_question_page'));
+const ReportDetailPage = lazy(() => import('./pages/report/detail/report_detail_page'));
 const ExamPortalPage = lazy(() => import('./pages/exam/portal/exam_portal_page'));
 const ExamGuidePage = lazy(() => import('./pages/exam/guide/exam_guide_page'));
 const ExamHistoryPage = lazy(() => import('./pages/exam/history/exam_history_page'));
@@ -193,11 +194,11 @@ export class ReportDetailRoute extends idRoute(
 export const PollRouter = {
   routes: [
     defineRoute({ route: ExamPortalRoute, page: ExamPortalPage }),
-    defineRoute({ route: ExamQuestionRoute, page: RoutePlaceholderPage }),
+    defineRoute({ route: ExamQuestionRoute, page: ExamQuestionPage }),
     defineRoute({ route: ExamGuideRoute, page: ExamGuidePage }),
     defineRoute({ route: ExamHistoryRoute, page: ExamHistoryPage }),
     defineRoute({ route: ExamHistoryDetailRoute, page: ExamHistoryDetailPage }),
     defineRoute({ route: ReportHistoryRoute, page: ReportHistoryPage }),
-    defineRoute({ route: ReportDetailRoute, page: RoutePlaceholderPage }),
+    defineRoute({ route: ReportDetailRoute, page: ReportDetailPage }),
   ] as readonly RouteDef[],
 };
