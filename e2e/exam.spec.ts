@@ -45,13 +45,34 @@ const pollCalls = async (gateway: GatewayControl, since: number, pattern = /\/(p
     .filter((entry) => entry.method !== 'OPTIONS' && pattern.test(entry.path))
     .map((entry) => ({ call: `${entry.method} ${entry.path}`, query: entry.query }));
 
-/** Back from the question page: the real page or its stand-in, whichever the build has. */
-async function leaveQuestions(page: Page, back = 'ExamPortalRoute'): Promise<void> {
+/**
+ * The question page opened on `question`; back from it to `back`. The start call it made is given,
+ * so a journey can tell which record it opened.
+ */
+async function leaveQuestions(
+  page: Page,
+  gateway: GatewayControl,
+  since: number,
+  question: string,
+  back = 'ExamPortalRoute',
+  shotName?: string,
+): Promise<Record<string, string>> {
   await expect(topRoute(page)).toHaveAttribute('data-route', 'ExamQuestionRoute');
+  await expect(topRoute(page).getByText(question)).toBeVisible();
+  if (shotName) {
+    await settled(page);
+    await shot(page, shotName);
+  }
+  const start = (await pollCalls(gateway, since, /\/poll\/startAnswer/)).at(-1);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', back);
+  return start?.query ?? {};
 }
+
+const FIRST_INTEREST_QUESTION = '周末有一整天空闲时，你最想做的是？';
+const THIRD_SUBJECT_QUESTION = '遇到一道怎么也做不出来的题，你通常会？';
+const FIRST_SUBJECT_QUESTION = '在下列学科中，你目前最有把握的是？';
 
 test.describe('assessments', () => {
   test('portal: two children, the group drawer, the footer by report, the guide before a first interest assessment', async ({
@@ -123,21 +144,28 @@ test.describe('assessments', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', 'ExamPortalRoute');
     expect(await pollCalls(gateway, since)).toEqual([]);
 
-    // Through the guide's start button to the questions; back on the portal the group is read again.
+    // Through the guide's start button to a new record; back on the portal the group is read
+    // again, and the card now offers to continue it.
     await cards.first().getByRole('button', { name: '开始测评' }).click();
     await guide.getByRole('button', { name: '开始作答' }).click();
-    await leaveQuestions(page);
-    await expect
-      .poll(async () => (await pollCalls(gateway, since)).map((c) => c.call))
-      .toContain('GET /poll/queryPollGroup');
+    const fresh = await leaveQuestions(
+      page,
+      gateway,
+      since,
+      FIRST_INTEREST_QUESTION,
+      'ExamPortalRoute',
+      'exam-question-after-guide',
+    );
+    expect([fresh.recordId, fresh.isContinued]).toEqual([undefined, undefined]);
+    await expect(cards.first().getByRole('button')).toHaveText('继续测评');
+    expect((await pollCalls(gateway, since)).map((c) => c.call)).toContain('GET /poll/queryPollGroup');
 
     // An in-progress record without answers opens at once, asking no question.
     since = await gateway.lastSeq();
     await cards.nth(1).getByRole('button', { name: '继续测评' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'ExamQuestionRoute');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const resumed = await leaveQuestions(page, gateway, since, FIRST_SUBJECT_QUESTION);
+    expect([resumed.recordId, resumed.isContinued]).toEqual(['5013', '1']);
     expect((await pollCalls(gateway, since)).map((c) => c.call)).toContain('GET /poll/queryProgress');
-    await leaveQuestions(page);
 
     // The child chosen here is the one the portal opens with next time.
     await openPath(page, '/exam/portal');
@@ -162,8 +190,10 @@ test.describe('assessments', () => {
     await expect(dialog.getByText('是否要继续作答？')).toBeVisible();
     await settled(page);
     await shot(page, 'exam-portal-continue-dialog');
+    let since = await gateway.lastSeq();
     await dialog.getByRole('button', { name: '是' }).click();
-    await leaveQuestions(page);
+    const resumed = await leaveQuestions(page, gateway, since, THIRD_SUBJECT_QUESTION);
+    expect([resumed.recordId, resumed.isContinued]).toEqual(['5022', '1']);
 
     // A committed one: "否" opens nothing, "是" opens the questions afresh.
     const redo = cards.first().getByRole('button', { name: '重新测评' });
@@ -173,8 +203,11 @@ test.describe('assessments', () => {
     await expect(dialog).toHaveCount(0);
     await expect(topRoute(page)).toHaveAttribute('data-route', 'ExamPortalRoute');
     await redo.click();
+    since = await gateway.lastSeq();
     await dialog.getByRole('button', { name: '是' }).click();
-    await leaveQuestions(page);
+    const redone = await leaveQuestions(page, gateway, since, FIRST_INTEREST_QUESTION);
+    expect([redone.recordId, redone.isContinued]).toEqual([undefined, undefined]);
+    await expect(cards.first().getByRole('button')).toHaveText('继续测评');
     await settled(page);
     await shot(page, 'exam-portal-after-redo');
   });
@@ -183,7 +216,7 @@ test.describe('assessments', () => {
     page,
     gateway,
   }) => {
-    const token = await signIn(page, gateway, HISTORY_PARENT);
+    await signIn(page, gateway, HISTORY_PARENT);
     await openPath(page, '/exam/history');
     const history = page.getByTestId('exam-history-page');
     await expect(history.getByText('郑宇航的测评记录')).toBeVisible();
@@ -206,22 +239,21 @@ test.describe('assessments', () => {
     await settled(page);
     await shot(page, 'exam-history');
 
-    // Continue the first record; one more question gets answered before the parent comes back.
+    // Continue the first record and answer one more question before coming back.
+    let since = await gateway.lastSeq();
     await rows.first().getByRole('button', { name: '继续测评' }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'ExamQuestionRoute');
-    const answered = await post(
-      '/poll/nextIssue',
-      {
-        recordId: 5031,
-        studentId: 31831,
-        infoType: 2,
-        issueId: 1023,
-        issueResults: [{ optionId: 10231, dictId: null, context: null, score: null, sort: null }],
-      },
-      { authorization: `Bearer ${token}`, x_t_bizid: 'e5a1c3b7d9f24a31' },
+    const question = topRoute(page);
+    await expect(question.getByText(THIRD_SUBJECT_QUESTION)).toBeVisible();
+    await question.getByRole('button', { name: '先放一放，过会儿再想' }).click();
+    await expect(question.getByText('请按每周投入的学习时间，从多到少为下列学科排序。')).toBeVisible();
+    const resumed = await leaveQuestions(
+      page,
+      gateway,
+      since,
+      '请按每周投入的学习时间，从多到少为下列学科排序。',
+      'ExamHistoryRoute',
     );
-    expect(answered.message).toBe('');
-    await leaveQuestions(page, 'ExamHistoryRoute');
+    expect([resumed.recordId, resumed.isContinued]).toEqual(['5031', '1']);
     await expect(rows.first()).toContainText('进度：60%');
     await expect(rows.nth(1)).toContainText('进度：0%');
 
@@ -239,7 +271,7 @@ test.describe('assessments', () => {
     await detail.getByRole('button', { name: '返回' }).click();
 
     // The other child is not one of the service's own: nothing to list, nothing asked.
-    const since = await gateway.lastSeq();
+    since = await gateway.lastSeq();
     await history.getByRole('button', { name: '选择孩子' }).click();
     const picker = page.getByTestId('edu-bottom-drawer');
     await picker.getByRole('button', { name: /郑诗涵/ }).click();
@@ -278,5 +310,8 @@ test.describe('assessments', () => {
 
     await cards.nth(2).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'ReportDetailRoute');
+    await expect(page.getByText('生成日期: 2026-03-14 11:14:00')).toBeVisible();
+    await settled(page);
+    await shot(page, 'report-history-opened');
   });
 });
