@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, GATEWAY, type GatewayControl, settled, shot, test, topRoute, withConsent } from './fixtures';
+import { expect, type GatewayControl, settled, shot, test, topRoute, withConsent } from './fixtures';
+import { signInAs } from './report_family';
 
 /** The assessment journeys' parents (see the gateway's fixtures): each journey its own family. */
 const PORTAL_PARENT = '13418000001';
@@ -7,30 +8,10 @@ const RESUME_PARENT = '13418000002';
 const HISTORY_PARENT = '13418000003';
 const REPORTS_PARENT = '13418000004';
 
-const AUTH_KEY = 'CapacitorStorage.prod_app_auth_state';
-
-async function post(
-  path: string,
-  body: unknown,
-  headers: Record<string, string> = {},
-): Promise<{ success: boolean; message: string; data: Record<string, unknown> }> {
-  const response = await fetch(`${GATEWAY}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
-
-/** Signs the parent in at the gateway and hands the app the stored login; gives the access token. */
-async function signIn(page: Page, gateway: GatewayControl, mobile: string): Promise<string> {
-  expect((await post('/appuser/login/verifycode', { mobile, scene: 0 })).success).toBe(true);
-  const login = await post('/appuser/login/v2', { mobile, verifyCode: await gateway.smsCode(mobile) });
-  const { userId, token, refreshToken } = login.data;
-  const stored = JSON.stringify({ userId, accessToken: token, refreshToken });
+/** Signs the parent in once; a reload keeps the login the app has rotated since. */
+async function signIn(page: Page, gateway: GatewayControl, mobile: string): Promise<void> {
   await withConsent(page);
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [AUTH_KEY, stored]);
-  return String(token);
+  await signInAs(page, gateway, mobile);
 }
 
 /** Opens an app path through the journey build's address, loading the app afresh. */
