@@ -20,6 +20,12 @@ const CareerPathSecondaryDetailPage = lazy(
   () => import('./pages/path/secondary_detail/career_path_secondary_detail_page'),
 );
 const CareerProductDetailPage = lazy(() => import('./pages/product/detail/career_product_detail_page'));
+const SearchCareerProductPage = lazy(() => import('./pages/product/search/search_career_product_page'));
+const SearchCareerProductResultPage = lazy(
+  () => import('./pages/product/search/search_career_product_result_page'),
+);
+/** The page of `CareerProductHomeRoute`, which the app's table mounts under its services tab. */
+export const CareerProductHomePage = lazy(() => import('./pages/product/home/career_product_home_page'));
 
 /**
  * The query of the product search result (`CareerProductPageArgs`, whose model comes with the
@@ -167,8 +173,8 @@ const pathRoutes: readonly RouteDef[] = [
 
 const productRoutes: readonly RouteDef[] = [
   defineRoute({ route: CareerProductDetailRoute, page: CareerProductDetailPage }),
-  defineRoute({ route: SearchCareerProductRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: SearchCareerProductResultRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: SearchCareerProductRoute, page: SearchCareerProductPage }),
+  defineRoute({ route: SearchCareerProductResultRoute, page: SearchCareerProductResultPage }),
 ];
 
 export const CareerRouter = {

@@ -16,7 +16,7 @@ import {
 } from '@edu_shared';
 import { AuthRouter, UserLoginRoute } from '@t_auth';
 import { BookingRouter, CareerCounselorTabPage, CareerCounselorTabRoute } from '@t_booking';
-import { CareerProductHomeRoute, CareerRouter } from '@t_career';
+import { CareerProductHomePage, CareerProductHomeRoute, CareerRouter } from '@t_career';
 import { OrderRouter } from '@t_order';
 import { PollRouter } from '@t_poll';
 import { RobotRouter } from '@t_robot';
@@ -100,7 +100,7 @@ export class AppRouter extends AppRootStackRouter {
             guards: [this.authGuard],
             children: [
               defineRoute({ route: CareerCounselorTabRoute, page: CareerCounselorTabPage }),
-              defineRoute({ route: CareerProductHomeRoute, page: RoutePlaceholderPage }),
+              defineRoute({ route: CareerProductHomeRoute, page: CareerProductHomePage }),
             ],
           }),
           defineRoute({ route: MainMineRoute, page: RoutePlaceholderPage }),
