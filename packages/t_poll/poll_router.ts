@@ -12,11 +12,12 @@ import { lazy } from 'react';
 // Each page arrives with its first opening; none of them is needed at start-up.
 const ExamQuestionPage = lazy(() => import('./pages/exam/question/exam_question_page'));
 const ReportDetailPage = lazy(() => import('./pages/report/detail/report_detail_page'));
-const ExamPortalPage = lazy(() => import('./pages/exam/portal/exam_portal_page'));
-const ExamGuidePage = lazy(() => import('./pages/exam/guide/exam_guide_page'));
-const ExamHistoryPage = lazy(() => import('./pages/exam/history/exam_history_page'));
-const ExamHistoryDetailPage = lazy(() => import('./pages/exam/history/exam_history_detail_page'));
-const ReportHistoryPage = lazy(() => import('./pages/report/history/report_history_page'));
+const pollPages = () => import('./pages/poll_pages');
+const ExamPortalPage = lazy(() => pollPages().then((m) => ({ default: m.ExamPortalPage })));
+const ExamGuidePage = lazy(() => pollPages().then((m) => ({ default: m.ExamGuidePage })));
+const ExamHistoryPage = lazy(() => pollPages().then((m) => ({ default: m.ExamHistoryPage })));
+const ExamHistoryDetailPage = lazy(() => pollPages().then((m) => ({ default: m.ExamHistoryDetailPage })));
+const ReportHistoryPage = lazy(() => pollPages().then((m) => ({ default: m.ReportHistoryPage })));
 
 export interface ExamQuestionInit {
   /** The assessment (`PollDto.id`). */
