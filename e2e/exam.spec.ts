@@ -51,6 +51,18 @@ async function leaveQuestions(
   return start?.query ?? {};
 }
 
+/** A parent taps what is in sight: the card's tab brings it to the centre first. */
+async function tapCardButton(page: Page, index: number, name: string): Promise<void> {
+  const portal = page.getByTestId('exam-portal-page');
+  const tab = portal.getByRole('tablist', { name: '测评' }).getByRole('tab').nth(index);
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  const card = portal.getByTestId('exam-portal-card').nth(index);
+  await expect(card.locator('xpath=..')).toHaveAttribute('aria-current', 'true');
+  await settled(page);
+  await card.getByRole('button', { name }).click();
+}
+
 const FIRST_INTEREST_QUESTION = '周末有一整天空闲时，你最想做的是？';
 const THIRD_SUBJECT_QUESTION = '遇到一道怎么也做不出来的题，你通常会？';
 const FIRST_SUBJECT_QUESTION = '在下列学科中，你目前最有把握的是？';
@@ -115,7 +127,7 @@ test.describe('assessments', () => {
 
     // A first interest assessment opens the guide; leaving it opens nothing and asks nothing.
     let since = await gateway.lastSeq();
-    await cards.first().getByRole('button', { name: '开始测评' }).click();
+    await tapCardButton(page, 0, '开始测评');
     const guide = page.getByTestId('exam-guide-page');
     await expect(guide.getByRole('heading', { name: '生涯兴趣测评' })).toBeVisible();
     await expect(guide.getByRole('list', { name: '喜欢程度' }).getByRole('listitem')).toHaveCount(4);
@@ -127,7 +139,7 @@ test.describe('assessments', () => {
 
     // Through the guide's start button to a new record; back on the portal the group is read
     // again, and the card now offers to continue it.
-    await cards.first().getByRole('button', { name: '开始测评' }).click();
+    await tapCardButton(page, 0, '开始测评');
     await guide.getByRole('button', { name: '开始作答' }).click();
     const fresh = await leaveQuestions(
       page,
@@ -143,7 +155,7 @@ test.describe('assessments', () => {
 
     // An in-progress record without answers opens at once, asking no question.
     since = await gateway.lastSeq();
-    await cards.nth(1).getByRole('button', { name: '继续测评' }).click();
+    await tapCardButton(page, 1, '继续测评');
     const resumed = await leaveQuestions(page, gateway, since, FIRST_SUBJECT_QUESTION);
     expect([resumed.recordId, resumed.isContinued]).toEqual(['5013', '1']);
     expect((await pollCalls(gateway, since)).map((c) => c.call)).toContain('GET /poll/queryProgress');
@@ -166,7 +178,7 @@ test.describe('assessments', () => {
     const dialog = page.getByRole('dialog');
 
     // Answers were given: the parent is asked whether to go on.
-    await cards.nth(1).getByRole('button', { name: '继续测评' }).click();
+    await tapCardButton(page, 1, '继续测评');
     await expect(dialog.getByText('检测到你上次未完成作答')).toBeVisible();
     await expect(dialog.getByText('是否要继续作答？')).toBeVisible();
     await settled(page);
@@ -177,13 +189,12 @@ test.describe('assessments', () => {
     expect([resumed.recordId, resumed.isContinued]).toEqual(['5022', '1']);
 
     // A committed one: "否" opens nothing, "是" opens the questions afresh.
-    const redo = cards.first().getByRole('button', { name: '重新测评' });
-    await redo.click();
+    await tapCardButton(page, 0, '重新测评');
     await expect(dialog.getByText('你已成功提交测评结果')).toBeVisible();
     await dialog.getByRole('button', { name: '否' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(topRoute(page)).toHaveAttribute('data-route', 'ExamPortalRoute');
-    await redo.click();
+    await tapCardButton(page, 0, '重新测评');
     since = await gateway.lastSeq();
     await dialog.getByRole('button', { name: '是' }).click();
     const redone = await leaveQuestions(page, gateway, since, FIRST_INTEREST_QUESTION);

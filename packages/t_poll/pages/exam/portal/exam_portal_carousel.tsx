@@ -66,7 +66,13 @@ export function ExamPortalCarousel({
   polls: readonly PollDto[];
   onStart: (poll: PollDto) => void;
 }) {
-  const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'center', containScroll: false });
+  // Two cards cannot wrap with a neighbour on each side; they slide back and forth instead.
+  const [viewport, embla] = useEmblaCarousel({
+    loop: polls.length > 2,
+    align: 'center',
+    containScroll: false,
+    watchFocus: false,
+  });
   const [index, setIndex] = useState(0);
   const onSelect = useCallback(() => embla && setIndex(embla.selectedScrollSnap()), [embla]);
   useEffect(() => {
