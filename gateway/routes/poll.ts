@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { type Envelope, fail, ok, readJsonObject } from '../envelope';
+import { CHILD_GROUP_SEEDS, JOURNEY_POLL_SEEDS } from '../fixtures/exam_journeys';
 import {
   INFO,
   ISSUE,
@@ -24,8 +25,10 @@ const MAX_PLAIN_LENGTH = 500;
 const DEFAULT_SCORE_MAX = 10;
 const INT = /^-?\d+$/;
 
-const POLLS = new Map(POLL_SEEDS.map((poll) => [poll.id, poll]));
-const GROUPED_POLL_IDS = new Set(POLL_GROUP_SEEDS.flatMap((group) => group.pollIds));
+const POLLS = new Map([...POLL_SEEDS, ...JOURNEY_POLL_SEEDS].map((poll) => [poll.id, poll]));
+const GROUPED_POLL_IDS = new Set(
+  [...POLL_GROUP_SEEDS, ...Object.values(CHILD_GROUP_SEEDS).flat()].flatMap((group) => group.pollIds),
+);
 
 function intOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
@@ -302,7 +305,7 @@ export function registerPollRoutes({ api, store }: AreaContext): void {
     const mine = recordsOf(store, child.id);
     return c.json(
       ok(
-        POLL_GROUP_SEEDS.map((group) => ({
+        (CHILD_GROUP_SEEDS[child.id] ?? POLL_GROUP_SEEDS).map((group) => ({
           id: group.id,
           groupName: group.groupName,
           pollInfoList: group.pollIds.map((pollId) => {

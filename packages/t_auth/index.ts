@@ -48,6 +48,7 @@ export {
 } from './utils/auth_interceptor';
 export { AUTH_STATE_KEY, AuthStorage } from './utils/auth_storage';
 export { CaptchaResendButton, type CaptchaResendButtonProps } from './utils/captcha_resend_button';
+export { entryOfRoute, popEntry, topEntry } from './utils/route_entry';
 export {
   PrefsTokenStore,
   platformTokenStore,

@@ -7,11 +7,17 @@ import {
   type RouteDef,
   RouteParamReader,
   type RouteParams,
-  RoutePlaceholderPage,
 } from '@edu_shared';
 
+// Each page arrives with its first opening; none of them is needed at start-up.
 const ExamQuestionPage = lazyPage(() => import('./pages/exam/question/exam_question_page'));
 const ReportDetailPage = lazyPage(() => import('./pages/report/detail/report_detail_page'));
+const pollPages = () => import('./pages/poll_pages');
+const ExamPortalPage = lazyPage(() => pollPages().then((m) => ({ default: m.ExamPortalPage })));
+const ExamGuidePage = lazyPage(() => pollPages().then((m) => ({ default: m.ExamGuidePage })));
+const ExamHistoryPage = lazyPage(() => pollPages().then((m) => ({ default: m.ExamHistoryPage })));
+const ExamHistoryDetailPage = lazyPage(() => pollPages().then((m) => ({ default: m.ExamHistoryDetailPage })));
+const ReportHistoryPage = lazyPage(() => pollPages().then((m) => ({ default: m.ReportHistoryPage })));
 
 export interface ExamQuestionInit {
   /** The assessment (`PollDto.id`). */
@@ -188,12 +194,12 @@ export class ReportDetailRoute extends idRoute(
 
 export const PollRouter = {
   routes: [
-    defineRoute({ route: ExamPortalRoute, page: RoutePlaceholderPage }),
+    defineRoute({ route: ExamPortalRoute, page: ExamPortalPage }),
     defineRoute({ route: ExamQuestionRoute, page: ExamQuestionPage }),
-    defineRoute({ route: ExamGuideRoute, page: RoutePlaceholderPage }),
-    defineRoute({ route: ExamHistoryRoute, page: RoutePlaceholderPage }),
-    defineRoute({ route: ExamHistoryDetailRoute, page: RoutePlaceholderPage }),
-    defineRoute({ route: ReportHistoryRoute, page: RoutePlaceholderPage }),
+    defineRoute({ route: ExamGuideRoute, page: ExamGuidePage }),
+    defineRoute({ route: ExamHistoryRoute, page: ExamHistoryPage }),
+    defineRoute({ route: ExamHistoryDetailRoute, page: ExamHistoryDetailPage }),
+    defineRoute({ route: ReportHistoryRoute, page: ReportHistoryPage }),
     defineRoute({ route: ReportDetailRoute, page: ReportDetailPage }),
   ] as readonly RouteDef[],
 };
