@@ -23,10 +23,6 @@ const KNOWN_PLACEHOLDERS = [
   'CareerCounselorTabRoute',
   'CareerProductHomeRoute',
   'MainMineRoute',
-  'ExamPortalRoute',
-  'ExamHistoryRoute',
-  'ExamHistoryDetailRoute',
-  'ReportHistoryRoute',
 ];
 
 const placeholder = (page: Page) =>
