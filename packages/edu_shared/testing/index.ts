@@ -6,3 +6,4 @@ export {
   TEST_LOGIN,
   testPackageInfo,
 } from './services';
+export { HomeStandInRoute, installTestRouter, TestRouter } from './test_router';

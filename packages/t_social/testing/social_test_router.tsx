@@ -1,43 +1,13 @@
-import { AppDi, type AppRouterPort, defineRoute, PageRoute, StackRouter } from '@edu_shared';
+import { installTestRouter, type TestRouter } from '@edu_shared/testing';
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { SocialRouter } from '../social_router';
 
-class HomeStandInRoute extends PageRoute {
-  static readonly routeName = 'HomeStandInRoute';
-  static readonly path = '/';
-}
-
-/** A root router for drawer tests: real stack semantics over a home page and the social routes. */
-export class SocialTestRouter extends StackRouter implements AppRouterPort {
-  constructor() {
-    super({
-      routes: [
-        defineRoute({ route: HomeStandInRoute, page: () => null, initial: true }),
-        ...SocialRouter.routes,
-      ],
-    });
-  }
-
-  pushUri<R>(): Promise<R | null> {
-    return Promise.resolve(null);
-  }
-
-  replaceUri<R>(): Promise<R | null> {
-    return Promise.resolve(null);
-  }
-
-  pushUserAgreement(): Promise<unknown> {
-    return Promise.resolve(null);
-  }
-}
+/** The shared test router over the social routes. */
+export type SocialTestRouter = TestRouter;
 
 export function installSocialRouter(): SocialTestRouter {
-  const router = new SocialTestRouter();
-  router.start();
-  router._setMounted(true);
-  AppDi.router = router;
-  return router;
+  return installTestRouter(SocialRouter.routes);
 }
 
 /** Draws the router's modal entries, as the app's modal layer does. */
