@@ -12,6 +12,7 @@ export {
   type IndicatorMode,
   IndicatorResult,
   type IndicatorState,
+  isSecondaryMode,
   RefreshDefaults,
   RefreshFooter,
   type RefreshFooterOptions,
