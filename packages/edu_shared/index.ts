@@ -49,6 +49,7 @@ export { AppTrack, AppTrackEvent, type AppTrackName } from './utils/app_umeng/ap
 export { AppUmeng, AppUmengPush, UMENG_CHANNEL, umengEventId } from './utils/app_umeng/app_umeng';
 export { RecordingUmengSdk, type UmengCall, type UmengSdk, WebUmengSdk } from './utils/app_umeng/umeng_sdk';
 export * from './utils/helpers_index';
+export { AppUrlLauncher, type UrlLauncherPort } from './utils/app_url_launcher';
 export { isSafeWebAddress, safeWebAddress } from './utils/web_address';
 export * from './views';
 export * from './widgets/drawer';

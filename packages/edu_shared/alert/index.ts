@@ -8,3 +8,4 @@ export {
   type EduTextFieldDialogProps,
   showEduTextFieldDialog,
 } from './edu_text_field_dialog';
+export { AppUpgradeDialog, type AppUpgradeDialogProps, UPGRADE_NOTE, upgradeNotes } from './app_upgrade_dialog';
