@@ -43,7 +43,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node --import tsx gateway/main.ts --test --port ${GATEWAY_PORT}`,
+      command: `node --import tsx gateway/main.ts --test --no-upgrade-offer --port ${GATEWAY_PORT}`,
       url: `http://127.0.0.1:${GATEWAY_PORT}/career-planning-mobile/__test__/faults`,
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -13,6 +13,8 @@ export interface CliOptions {
   port: number;
   /** Whole request lines ("--full-log" or GATEWAY_LOG=full); short ones otherwise. */
   fullLog: boolean;
+  /** "--no-upgrade-offer": no build is offered to everyone, so only a journey's own offer shows a dialog. */
+  upgradeOffer?: false;
 }
 
 function parsePort(text: string, from: string): number {
@@ -34,6 +36,7 @@ export function parseCliOptions(
   let testMode = env.GATEWAY_TEST === '1' || env.GATEWAY_TEST === 'true';
   let port = env.GATEWAY_PORT ? parsePort(env.GATEWAY_PORT, 'GATEWAY_PORT') : DEFAULT_PORT;
   let fullLog = env.GATEWAY_LOG === 'full';
+  let upgradeOffer: false | undefined;
   if (env.GATEWAY_HOST) checkHost(env.GATEWAY_HOST, 'GATEWAY_HOST');
 
   for (let i = 0; i < argv.length; i++) {
@@ -53,14 +56,17 @@ export function parseCliOptions(
       case '--full-log':
         fullLog = true;
         break;
+      case '--no-upgrade-offer':
+        upgradeOffer = false;
+        break;
       case '--host':
         checkHost(value(), '--host');
         break;
       default:
-        throw new Error(`unknown argument: ${argv[i]} (usage: main.ts [--test] [--port 8787] [--full-log])`);
+        throw new Error(`unknown argument: ${argv[i]} (usage: main.ts [--test] [--port 8787] [--full-log] [--no-upgrade-offer])`);
     }
   }
-  return { testMode, port, fullLog };
+  return { testMode, port, fullLog, upgradeOffer };
 }
 
 export interface RunningGateway {
@@ -78,9 +84,11 @@ export function startServer(options: {
   log?: (line: string) => void;
   /** Whole request lines; short ones when false. */
   fullLog?: boolean;
+  upgradeOffer?: boolean;
 }): Promise<RunningGateway> {
   const gateway = createGateway({
     testMode: options.testMode,
+    upgradeOffer: options.upgradeOffer,
     log: options.log,
     shortLog: options.fullLog === false,
   });

@@ -118,7 +118,7 @@ function serve(dir) {
 async function startGateway() {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'gateway/main.ts', '--test', '--port', String(GATEWAY_PORT)],
+    ['--import', 'tsx', 'gateway/main.ts', '--test', '--no-upgrade-offer', '--port', String(GATEWAY_PORT)],
     {
       stdio: 'ignore',
     },

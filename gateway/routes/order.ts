@@ -241,6 +241,7 @@ const OBS_PICTURES: Record<string, string> = {
   'order/payment_icon_failure@3x.png': 'payment_icon_failure.svg',
   'order/payment_icon_wechatpay@3x.png': 'payment_icon_wechatpay.svg',
   'order/payment_icon_alipay@3x.png': 'payment_icon_alipay.svg',
+  'mine_menu_icon/menu_sm_order@3x.png': 'mine_menu_order.svg',
 };
 
 export function registerOrderRoutes({ api, test, store, assetBase }: AreaContext): void {

@@ -1,4 +1,5 @@
 export * from './alert';
+export { MainTabIcons, MineMenuIcons } from './assets/app_icons';
 export * from './domain/banner';
 export * from './domain/captcha';
 export * from './domain/dict';
@@ -48,8 +49,8 @@ export * from './utils/app_toast';
 export { AppTrack, AppTrackEvent, type AppTrackName } from './utils/app_umeng/app_track';
 export { AppUmeng, AppUmengPush, UMENG_CHANNEL, umengEventId } from './utils/app_umeng/app_umeng';
 export { RecordingUmengSdk, type UmengCall, type UmengSdk, WebUmengSdk } from './utils/app_umeng/umeng_sdk';
-export * from './utils/helpers_index';
 export { AppUrlLauncher, type UrlLauncherPort } from './utils/app_url_launcher';
+export * from './utils/helpers_index';
 export { isSafeWebAddress, safeWebAddress } from './utils/web_address';
 export * from './views';
 export * from './widgets/drawer';

@@ -5,8 +5,8 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordingToast } from '../testing/recording_toast';
 import { startTestServices, TEST_GATEWAY } from '../testing/services';
-import { AppUrlLauncher } from '../utils/app_url_launcher';
 import { ToastOverlay } from '../utils/app_toast/toast_overlay';
+import { AppUrlLauncher } from '../utils/app_url_launcher';
 import { AppUpgradeDialog, UPGRADE_NOTE } from './app_upgrade_dialog';
 
 const server = setupServer();
@@ -35,7 +35,12 @@ function offer(data: unknown) {
   );
 }
 
-const optional = { updateType: 1, version: '1002003', url: 'https://store.example/app', updateDesc: '修复问题' };
+const optional = {
+  updateType: 1,
+  version: '1002003',
+  url: 'https://store.example/app',
+  updateDesc: '修复问题',
+};
 
 /** Starts the check and waits until its dialog shows (or the check has ended). */
 async function start() {
@@ -43,7 +48,9 @@ async function start() {
   const shown = AppUpgradeDialog.maybeShow().then(() => {
     done = true;
   });
-  await vi.waitFor(() => expect(done || screen.queryByText('新版本已发布', { selector: 'h2' }) !== null).toBe(true));
+  await vi.waitFor(() =>
+    expect(done || screen.queryByText('新版本已发布', { selector: 'h2' }) !== null).toBe(true),
+  );
   return { shown, isDone: () => done };
 }
 

@@ -22,8 +22,7 @@ export interface AppUpgradeDialogProps {
 export function AppUpgradeDialog({ info, onClose }: AppUpgradeDialogProps) {
   const upgrade = () => {
     if (!info.isForce) onClose();
-    if (!AppUrlLauncher.launchExternal(info.appStoreUrl))
-      AppDi.logger.warn('升级地址无法打开');
+    if (!AppUrlLauncher.launchExternal(info.appStoreUrl)) AppDi.logger.warn('升级地址无法打开');
   };
   return (
     <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="新版本已发布">

@@ -4,8 +4,13 @@ export {
   type TextAlign,
 } from './app_toast_simple_dialog';
 export {
+  AppUpgradeDialog,
+  type AppUpgradeDialogProps,
+  UPGRADE_NOTE,
+  upgradeNotes,
+} from './app_upgrade_dialog';
+export {
   EduTextFieldDialog,
   type EduTextFieldDialogProps,
   showEduTextFieldDialog,
 } from './edu_text_field_dialog';
-export { AppUpgradeDialog, type AppUpgradeDialogProps, UPGRADE_NOTE, upgradeNotes } from './app_upgrade_dialog';

@@ -23,12 +23,8 @@ import { RobotRouter } from '@t_robot';
 import { SocialRouter } from '@t_social';
 import { WebRouter } from '@t_web';
 import { lazy } from 'react';
-import { BootPage } from '../pages/boot/boot_page';
-import {
-  MainCareerPlaceholderPage,
-  MainNewsPlaceholderPage,
-  MainPlaceholderPage,
-} from '../pages/main/main_placeholder_page';
+import { MainHomePage } from '../pages/home/main_home_page';
+import { MainPage } from '../pages/main/main_page';
 import {
   AccountRoute,
   CasesHomeRoute,
@@ -46,6 +42,15 @@ import {
 
 const DevKitPage = lazy(() => import('../pages/dev_kit/dev_kit_page'));
 const SplashPage = lazy(() => import('../pages/splash/splash_page'));
+const MainNewsPage = lazy(() => import('../pages/main/main_news_page'));
+const MainCareerPage = lazy(() => import('../pages/main/main_career_page'));
+const MainMinePage = lazy(() => import('../pages/mine/main_mine_page'));
+
+/** A sub-tab whose page has not been built yet: an empty place rather than a stand-in. */
+function NotYetBuiltTab() {
+  return null;
+}
+
 const SettingAboutPage = lazy(() => import('../pages/setting/about/setting_about_page'));
 
 /** Routes that open without a login. */
@@ -79,31 +84,31 @@ export class AppRouter extends AppRootStackRouter {
     return [
       defineRoute({
         route: MainRoute,
-        page: MainPlaceholderPage,
+        page: MainPage,
         initial: true,
         transition: 'none',
         guards: [this.mainGuard],
         children: [
-          defineRoute({ route: MainHomeRoute, page: BootPage }),
+          defineRoute({ route: MainHomeRoute, page: MainHomePage }),
           defineRoute({
             route: MainNewsRoute,
-            page: MainNewsPlaceholderPage,
+            page: MainNewsPage,
             guards: [this.authGuard],
             children: [
-              defineRoute({ route: NewsHomeRoute, page: RoutePlaceholderPage }),
-              defineRoute({ route: CasesHomeRoute, page: RoutePlaceholderPage }),
+              defineRoute({ route: NewsHomeRoute, page: NotYetBuiltTab }),
+              defineRoute({ route: CasesHomeRoute, page: NotYetBuiltTab }),
             ],
           }),
           defineRoute({
             route: MainCareerRoute,
-            page: MainCareerPlaceholderPage,
+            page: MainCareerPage,
             guards: [this.authGuard],
             children: [
               defineRoute({ route: CareerCounselorTabRoute, page: CareerCounselorTabPage }),
-              defineRoute({ route: CareerProductHomeRoute, page: RoutePlaceholderPage }),
+              defineRoute({ route: CareerProductHomeRoute, page: NotYetBuiltTab }),
             ],
           }),
-          defineRoute({ route: MainMineRoute, page: RoutePlaceholderPage }),
+          defineRoute({ route: MainMineRoute, page: MainMinePage }),
         ],
       }),
       defineRoute({ route: SplashRoute, page: SplashPage, transition: 'none' }),

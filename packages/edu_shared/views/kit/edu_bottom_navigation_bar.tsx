@@ -15,9 +15,9 @@ export interface EduBottomBarData<R = unknown> {
 /** The main page's bottom bar; it keeps the bottom system inset as its own padding. */
 export function EduBottomNavigationBar({ items }: { readonly items: ReactNode }) {
   return (
-    <nav className={styles.bar} data-testid="edu-bottom-navigation-bar">
+    <div className={styles.bar} role="tablist" data-testid="edu-bottom-navigation-bar">
       {items}
-    </nav>
+    </div>
   );
 }
 
@@ -38,7 +38,8 @@ export function EduBottomNavigationBarItem({ data, selected, onTap }: EduBottomN
     <button
       type="button"
       className={`${styles.item} ${selected ? styles.selected : styles.unselected}`}
-      aria-current={selected ? 'page' : undefined}
+      role="tab"
+      aria-selected={selected}
       data-testid="edu-bottom-navigation-item"
       // The tab on screen ignores its own taps (no reload, no analytics event).
       onClick={selected ? undefined : onTap}

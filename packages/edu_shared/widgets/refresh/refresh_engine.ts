@@ -174,8 +174,12 @@ export class RefreshEngine {
    * It is entered over one close duration and then stays open until `closeSecondary`.
    */
   openSecondary(): void {
-    if (this.settings.header.secondaryTriggerOffset === undefined || this.secondary || this.refreshing) return;
-    this.#setHeader('secondaryReady', Math.max(this.#snapshot.header.offset, this.settings.header.secondaryTriggerOffset));
+    if (this.settings.header.secondaryTriggerOffset === undefined || this.secondary || this.refreshing)
+      return;
+    this.#setHeader(
+      'secondaryReady',
+      Math.max(this.#snapshot.header.offset, this.settings.header.secondaryTriggerOffset),
+    );
     this.#later(CLOSE_MS, () => {
       if (this.#snapshot.header.mode === 'secondaryReady') this.#setHeader('secondaryOpen', 0);
     });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CLOSE_MS, PULL_FRICTION, RefreshEngine } from './refresh_engine';
 import { RefreshFooter, RefreshHeader } from './refresh_indicator';
 
-function engine(onRefresh = vi.fn(async () => {})) {
+function engine(onRefresh: () => Promise<void> = vi.fn(async () => {})) {
   const e = new RefreshEngine({
     header: new RefreshHeader({ triggerOffset: 40, secondaryTriggerOffset: 120, processedDurationMs: 250 }),
     footer: new RefreshFooter(),
@@ -73,7 +73,7 @@ describe('a header with a second level', () => {
     await vi.advanceTimersByTimeAsync(CLOSE_MS);
     expect(e.snapshot.header.mode).toBe('secondaryOpen');
 
-    const busy = engine(() => new Promise(() => {})).e;
+    const busy = engine(() => new Promise<void>(() => {})).e;
     void busy.callRefresh();
     busy.openSecondary();
     expect(busy.snapshot.header.mode).toBe('processing');

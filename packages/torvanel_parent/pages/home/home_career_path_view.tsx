@@ -1,0 +1,13 @@
+import { AppTrack, type ProviderContainer, useMount } from '@edu_shared';
+import { CareerMajorView, careerPathMajorTagsProvider } from '@t_career';
+
+/** Starts the tags loading before the view is first opened. */
+export function prefetchCareerPaths(container: ProviderContainer): void {
+  void container.read(careerPathMajorTagsProvider).future.catch(() => null);
+}
+
+/** The second level of the home tab; each opening counts as an entry to the career paths. */
+export default function HomeCareerPathView({ onBackToHome }: { onBackToHome: () => void }) {
+  useMount(() => AppTrack.careerPathMajorEnter.emit());
+  return <CareerMajorView onBackToHome={onBackToHome} />;
+}
