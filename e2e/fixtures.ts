@@ -98,9 +98,11 @@ export class GatewayControl {
 }
 
 /** Stores the privacy consent before the app starts, as a returning user has it. */
+/** A returning user: the privacy consent given and the home tab's one-time pull guide seen. */
 export async function withConsent(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.localStorage.setItem('CapacitorStorage.prod_is_agree_privacy', 'true');
+    window.localStorage.setItem('CapacitorStorage.prod_should_show_career_path_pull_guide', 'false');
   });
 }
 

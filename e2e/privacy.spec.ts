@@ -42,7 +42,7 @@ test.describe('privacy consent', () => {
 
     await consent(page).getByRole('button', { name: '同意并继续使用' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
-    await expect(page.getByTestId('active-tab')).toHaveText('MainHomeRoute');
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-route="SplashRoute"]')).toHaveCount(0);
     expect(await stored(page)).toBe('true');
     await expect.poll(() => analytics(page)).toContain('init');

@@ -40,9 +40,8 @@ test.describe('routes', () => {
     await withConsent(page);
     await page.goto('/');
     await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
-    await expect(page.getByTestId('active-tab')).toHaveText('MainHomeRoute');
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: 'torvanel' })).toBeVisible();
+    await expect(page.getByText('打破信息差 早了解早规划')).toBeVisible();
     await settled(page);
     await shot(page, 'routes-main-home-tab');
   });
@@ -77,7 +76,7 @@ test.describe('routes', () => {
     await shot(page, 'routes-news-tab-login');
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
-    await expect(page.getByTestId('active-tab')).toHaveText('MainHomeRoute');
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('with a login the services tab opens with its sub-tabs', async ({ page }) => {

@@ -22,7 +22,7 @@ export const mainTab = (text: string): MainTab => Object.freeze({ text, height: 
 export const MainTabBar = observer(function MainTabBar({ tabs }: { tabs: readonly MainTab[] }) {
   const router = useTabsRouter();
   return (
-    <div className={styles.tabBar} role="tablist">
+    <div className={styles.tabBar} role="tablist" data-testid="sub-tab-bar">
       {tabs.map((tab, index) => (
         <button
           key={tab.text}
