@@ -7,6 +7,9 @@ import { findChromium } from './scripts/chromium.mjs';
 // the test script builds the app against the same gateway port.
 export const GATEWAY_PORT = Number(process.env.E2E_GATEWAY_PORT ?? 8788);
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
+// The demo H5 pages beside the gateway: the service's own site, and an outside one.
+export const H5_PORT = GATEWAY_PORT + 100;
+export const OTHER_H5_PORT = GATEWAY_PORT + 200;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,8 +46,16 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node --import tsx gateway/main.ts --test --no-upgrade-offer --port ${GATEWAY_PORT}`,
+      command: `node --import tsx gateway/main.ts --test --no-upgrade-offer --port ${GATEWAY_PORT} --zanth-url http://127.0.0.1:${H5_PORT}/zanth/home`,
       url: `http://127.0.0.1:${GATEWAY_PORT}/career-planning-mobile/__test__/faults`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      timeout: 30_000,
+    },
+    {
+      command: `node --import tsx gateway/h5/h5_main.ts --port ${H5_PORT} --other-port ${OTHER_H5_PORT}`,
+      url: `http://127.0.0.1:${OTHER_H5_PORT}/bridge.js`,
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_NAME: string;
   readonly VITE_APP_BUILD_NUMBER: string;
   readonly VITE_WEB_DOMAIN: string;
+  readonly VITE_SERVICE_DOMAIN: string;
   readonly VITE_PROTOCOL_HOST: string;
   readonly VITE_IMAGE_HOST: string;
   readonly VITE_ICP_FILING_TEXT: string;

@@ -28,6 +28,8 @@ export interface GatewayOptions {
   publicOrigin?: string;
   /** False: the seeds offer no newer build (a test may still stage one); true by default. */
   upgradeOffer?: boolean;
+  /** The sister service's page the "zanth" entry points at; the demo H5 server's in development. */
+  zanthUrl?: string;
 }
 
 export interface Gateway {
@@ -50,8 +52,15 @@ export function createGateway(options: GatewayOptions): Gateway {
   });
   const requestLog = new RequestLog();
   const faults = new FaultSwitch();
+  const pointZanth = () => {
+    if (options.zanthUrl === undefined) return;
+    const entry = store.state.config.get('zanth') as Record<string, unknown> | undefined;
+    store.state.config.set('zanth', { ...entry, tabBarUrl: options.zanthUrl });
+  };
+  pointZanth();
   const reset = () => {
     store.reset();
+    pointZanth();
     faults.clear();
     requestLog.clear();
   };

@@ -13,6 +13,11 @@ describe('parseCliOptions', () => {
     [['--full-log'], {}, { testMode: false, port: 8787, fullLog: true }],
     [[], { GATEWAY_LOG: 'full' }, { testMode: false, port: 8787, fullLog: true }],
     [['--test', '--no-upgrade-offer'], {}, { testMode: true, port: 8787, fullLog: false, upgradeOffer: false }],
+    [
+      ['--zanth-url', 'http://127.0.0.1:8797/zanth/home'],
+      {},
+      { testMode: false, port: 8787, fullLog: false, zanthUrl: 'http://127.0.0.1:8797/zanth/home' },
+    ],
   ])('%j with env %j gives %j', (argv, env, expected) => {
     expect(parseCliOptions(argv, env)).toEqual(expected);
   });
@@ -26,6 +31,7 @@ describe('parseCliOptions', () => {
     [['--port'], {}, /needs a value/],
     [[], { GATEWAY_PORT: '0x50' }, /not a port/],
     [['--verbose'], {}, /unknown argument/],
+    [['--zanth-url', 'javascript:alert(1)'], {}, /not a web address/],
   ])('refuses %j with env %j', (argv, env, message) => {
     expect(() => parseCliOptions(argv, env)).toThrow(message);
   });

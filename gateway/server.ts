@@ -15,6 +15,8 @@ export interface CliOptions {
   fullLog: boolean;
   /** "--no-upgrade-offer": no build is offered to everyone, so only a journey's own offer shows a dialog. */
   upgradeOffer?: false;
+  /** The sister service's page to configure (`--zanth-url`), such as the demo H5 server's. */
+  zanthUrl?: string;
 }
 
 function parsePort(text: string, from: string): number {
@@ -37,6 +39,7 @@ export function parseCliOptions(
   let port = env.GATEWAY_PORT ? parsePort(env.GATEWAY_PORT, 'GATEWAY_PORT') : DEFAULT_PORT;
   let fullLog = env.GATEWAY_LOG === 'full';
   let upgradeOffer: false | undefined;
+  let zanthUrl: string | undefined;
   if (env.GATEWAY_HOST) checkHost(env.GATEWAY_HOST, 'GATEWAY_HOST');
 
   for (let i = 0; i < argv.length; i++) {
@@ -62,11 +65,19 @@ export function parseCliOptions(
       case '--host':
         checkHost(value(), '--host');
         break;
+      case '--zanth-url':
+        zanthUrl = value();
+        if (!/^https?:\/\/[^/\s]+/.test(zanthUrl))
+          throw new Error(`--zanth-url: not a web address: ${zanthUrl}`);
+        break;
       default:
         throw new Error(`unknown argument: ${argv[i]} (usage: main.ts [--test] [--port 8787] [--full-log] [--no-upgrade-offer])`);
     }
   }
-  return { testMode, port, fullLog, upgradeOffer };
+  const options: CliOptions = { testMode, port, fullLog };
+  if (upgradeOffer === false) options.upgradeOffer = false;
+  if (zanthUrl !== undefined) options.zanthUrl = zanthUrl;
+  return options;
 }
 
 export interface RunningGateway {
@@ -81,6 +92,7 @@ export interface RunningGateway {
 export function startServer(options: {
   testMode: boolean;
   port: number;
+  zanthUrl?: string;
   log?: (line: string) => void;
   /** Whole request lines; short ones when false. */
   fullLog?: boolean;
@@ -91,6 +103,7 @@ export function startServer(options: {
     upgradeOffer: options.upgradeOffer,
     log: options.log,
     shortLog: options.fullLog === false,
+    zanthUrl: options.zanthUrl,
   });
   const server = createAdaptorServer({ fetch: gateway.app.fetch }) as Server;
 

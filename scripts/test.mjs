@@ -75,6 +75,9 @@ const buildEnv = gatewayPort
   ? {
       VITE_GATEWAY_ORIGIN: `http://127.0.0.1:${gatewayPort}`,
       VITE_IMAGE_HOST: `http://127.0.0.1:${gatewayPort}/career-planning-mobile/__assets__`,
+      // The demo H5 pages listen beside the gateway (see playwright.config.ts).
+      VITE_SERVICE_DOMAIN: `127.0.0.1:${Number(gatewayPort) + 100}`,
+      VITE_PROTOCOL_HOST: `http://127.0.0.1:${Number(gatewayPort) + 100}`,
     }
   : {};
 const built = step(

@@ -10,6 +10,21 @@ const STUDENT_AVATARS: Readonly<Record<string, string>> = {
   'user_avatar_unlogin.png': 'user_avatar_unlogin.svg',
 };
 
+/**
+ * The object store's fixed pictures under "common/app_parent_img/dev/": the drawn SVG of the same
+ * name, or the drawing standing in for a raster picture the app asks for.
+ */
+const APP_PICTURES: Readonly<Record<string, string>> = {
+  'counselor_banner.png': 'counselor_banner.svg',
+  'order/payment_icon_padding@3x.png': 'payment_icon_padding.svg',
+  'order/payment_icon_success@3x.png': 'payment_icon_success.svg',
+  'order/payment_icon_failure@3x.png': 'payment_icon_failure.svg',
+  'order/payment_icon_wechatpay@3x.png': 'payment_icon_wechatpay.svg',
+  'order/payment_icon_alipay@3x.png': 'payment_icon_alipay.svg',
+  'mine_menu_icon/menu_sm_order@3x.png': 'mine_menu_order.svg',
+};
+const APP_PICTURES_DIR = '/common/app_parent_img/dev/';
+
 function svgAnswer(c: Context, name: string | undefined): Response {
   const svg = name === undefined ? undefined : staticAssets().get(name);
   if (svg === undefined) return c.json(fail('图片不存在', 404), 404);
@@ -23,5 +38,9 @@ export const registerAssetRoutes: RegisterArea = ({ api }) => {
   api.get(`${ASSETS_PREFIX}/common/app/assets/avatar/:name`, (c) =>
     svgAnswer(c, STUDENT_AVATARS[c.req.param('name')]),
   );
+  api.get(`${ASSETS_PREFIX}${APP_PICTURES_DIR}*`, (c) => {
+    const name = decodeURIComponent(c.req.path.split(APP_PICTURES_DIR)[1] ?? '');
+    return svgAnswer(c, APP_PICTURES[name] ?? (name.includes('/') ? undefined : name));
+  });
   api.get(`${ASSETS_PREFIX}/:name`, (c) => svgAnswer(c, c.req.param('name')));
 };

@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { resolveAssetRefs, staticAssets } from '../assets';
+import { resolveAssetRefs } from '../assets';
 import { type Envelope, fail, ok, readJsonObject } from '../envelope';
 import {
   allPrimaryPaths,
@@ -18,7 +18,7 @@ import {
 import { REPORT_SEEDS } from '../fixtures/reports';
 import type { StudentSeed } from '../fixtures/students';
 import { requireLogin } from '../middleware/auth';
-import { type AreaContext, ASSETS_PREFIX, type GatewayEnv } from '../types';
+import type { AreaContext, GatewayEnv } from '../types';
 import { requestChild } from './poll';
 import { pageOf } from './report';
 
@@ -237,15 +237,5 @@ export function registerCareerRoutes({ api, store, assetBase }: AreaContext): vo
     const level = intOf(body.level);
     if (level === null || !(level in CAREER_PLANNERS)) return c.json(fail('规划师级别不正确'));
     return c.json(ok(CAREER_PLANNERS[level]));
-  });
-
-  // The app's fixed career pictures, under the object keys it asks the image host for.
-  api.get(`${ASSETS_PREFIX}/common/app_parent_img/dev/:name`, (c) => {
-    const svg = staticAssets().get(c.req.param('name'));
-    if (svg === undefined) return c.json(fail('图片不存在', 404), 404);
-    return c.body(svg, 200, {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
-      'Cache-Control': 'max-age=3600',
-    });
   });
 }

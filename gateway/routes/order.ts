@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
-import { resolveAssetRefs, staticAssets } from '../assets';
+import { resolveAssetRefs } from '../assets';
 import { DEFAULT_PAY_WINDOW_MS, type OrderRecord } from '../booking_state';
 import { fail, ok, readJsonObject } from '../envelope';
 import { loginUserId, requireLogin } from '../middleware/auth';
@@ -233,17 +233,6 @@ document.getElementById('abandon')?.addEventListener('click', () => {
 </script></body></html>`;
 }
 
-/** Drawn stand-ins for the object store's pictures under "common/app_parent_img/dev/". */
-const OBS_PICTURES: Record<string, string> = {
-  'counselor_banner.png': 'counselor_banner.svg',
-  'order/payment_icon_padding@3x.png': 'payment_icon_padding.svg',
-  'order/payment_icon_success@3x.png': 'payment_icon_success.svg',
-  'order/payment_icon_failure@3x.png': 'payment_icon_failure.svg',
-  'order/payment_icon_wechatpay@3x.png': 'payment_icon_wechatpay.svg',
-  'order/payment_icon_alipay@3x.png': 'payment_icon_alipay.svg',
-  'mine_menu_icon/menu_sm_order@3x.png': 'mine_menu_order.svg',
-};
-
 export function registerOrderRoutes({ api, test, store, assetBase }: AreaContext): void {
   const answerOrder = (c: Ctx, order: OrderRecord) =>
     c.json(ok(resolveAssetRefs(orderWire(store, order), assetBase(c.req.url))));
@@ -330,17 +319,6 @@ export function registerOrderRoutes({ api, test, store, assetBase }: AreaContext
   api.get('/__assets__/protocol/consult_service_agreement.pdf', (c) => {
     agreement ??= agreementPdf();
     return c.body(new Uint8Array(agreement), 200, { 'Content-Type': 'application/pdf' });
-  });
-
-  api.get('/__assets__/common/app_parent_img/dev/*', (c) => {
-    const rest = c.req.path.split('/common/app_parent_img/dev/')[1] ?? '';
-    const file = OBS_PICTURES[decodeURIComponent(rest)];
-    const svg = file === undefined ? undefined : staticAssets().get(file);
-    if (svg === undefined) return c.json(fail('图片不存在', 404), 404);
-    return c.body(svg, 200, {
-      'Content-Type': 'image/svg+xml; charset=utf-8',
-      'Cache-Control': 'max-age=3600',
-    });
   });
 
   test?.post('/order/pay-window', async (c) => {

@@ -1,3 +1,4 @@
+import { AppDi, type AppLogger } from '@edu_shared';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type WebDataStore, WebHelper } from './web_helper';
 
@@ -20,13 +21,16 @@ afterEach(() => WebHelper.resetForTests());
 describe('WebHelper.deleteAllData', () => {
   it.each([
     [null, ['cookies', 'storage']],
-    ['cookies', ['cookies']],
+    ['cookies', ['cookies', 'storage']],
     ['storage', ['cookies', 'storage']],
-  ] as const)('with %s failing runs %j and completes normally', async (failing, calls) => {
+  ] as const)('with %s failing runs %j, logs the failure and completes normally', async (failing, calls) => {
+    const warn = vi.fn();
+    vi.spyOn(AppDi, 'logger', 'get').mockReturnValue({ warn } as unknown as AppLogger);
     const store = new RecordingWebDataStore(failing);
     WebHelper.setDataStore(store);
     await expect(WebHelper.deleteAllData()).resolves.toBeUndefined();
     expect(store.calls).toEqual(calls);
+    expect(warn).toHaveBeenCalledTimes(failing === null ? 0 : 1);
   });
 
   it('leaves the app’s own origin storage alone on the web build', async () => {

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { AppDi } from '@edu_shared';
 
 /** The H5 pages' data in the web view: cookies and web storage of every origin but the app's. */
@@ -17,13 +18,25 @@ export const browserWebDataStore: WebDataStore = {
   deleteWebStorage: async () => {},
 };
 
+/** On a device, the in-app browser plugin's cookie and cache stores, loaded only when used. */
+export const deviceWebDataStore: WebDataStore = {
+  deleteCookies: async () => {
+    const { InAppBrowser } = await import('@capgo/inappbrowser');
+    await InAppBrowser.clearAllCookies();
+  },
+  deleteWebStorage: async () => {
+    const { InAppBrowser } = await import('@capgo/inappbrowser');
+    await InAppBrowser.clearCache();
+  },
+};
+
 let dataStore: WebDataStore | null = null;
 let debuggerRequested = false;
 
 export const WebHelper = {
   /** The web view's data managers, obtained at first use. */
   get dataStore(): WebDataStore {
-    dataStore ??= browserWebDataStore;
+    dataStore ??= Capacitor.isNativePlatform() ? deviceWebDataStore : browserWebDataStore;
     return dataStore;
   },
 
@@ -51,19 +64,20 @@ export const WebHelper = {
 
   /**
    * At sign-out, so no cookie or stored web data of one account reaches the next: cookies first,
-   * then web storage. Never fails towards the caller; a failed step skips what follows it.
+   * then web storage. Never fails towards the caller; a failed step is logged, and the other step
+   * still runs, since half the data left behind is still the last account's.
    */
   async deleteAllData(): Promise<void> {
     const store = WebHelper.dataStore;
     try {
       await store.deleteCookies();
+    } catch (error) {
+      warn('Cookie', error);
+    }
+    try {
       await store.deleteWebStorage();
     } catch (error) {
-      try {
-        AppDi.logger.warn(`清除网页数据失败: ${error instanceof Error ? error.message : String(error)}`);
-      } catch {
-        // No logger before start-up.
-      }
+      warn('网页存储', error);
     }
   },
 
@@ -73,3 +87,11 @@ export const WebHelper = {
     debuggerRequested = false;
   },
 };
+
+function warn(what: string, error: unknown): void {
+  try {
+    AppDi.logger.warn(`清除网页${what}失败: ${error instanceof Error ? error.message : String(error)}`);
+  } catch {
+    // No logger before start-up.
+  }
+}

@@ -39,6 +39,7 @@ export {
   useRouteArgs,
   useRouteAware,
   useRouter,
+  useStackEntry,
   useTabsRouter,
 } from './router_hooks';
 export { RouterView } from './router_view';

@@ -58,6 +58,11 @@ export function usePopGuard(guard: PopGuard): void {
   useEffect(() => entry.addPopGuard(() => latest.current()), [entry]);
 }
 
+/** The stack entry this view is drawn in, so a page can close its own entry and nothing else. */
+export function useStackEntry(): StackEntry {
+  return need(useContext(EntryContext), 'useStackEntry');
+}
+
 /** Calls `aware` when this view's entry is covered or uncovered. */
 export function useRouteAware(
   aware: RouteAware,

@@ -14,6 +14,11 @@ export const AppSettings = {
   versionName: read('VITE_APP_VERSION_NAME', '1.0.0'),
   buildNumber: read('VITE_APP_BUILD_NUMBER', '1000000'),
   webDomain: read('VITE_WEB_DOMAIN', 'https://www.torvanel.example'),
+  /**
+   * The service's own web host: its H5 pages (this host and its subdomains) may use the web page's
+   * bridge. A host as in a URL, so a port belongs to it ("127.0.0.1:8888" on a journey build).
+   */
+  serviceDomain: read('VITE_SERVICE_DOMAIN', 'torvanel.example'),
   protocolHost: read('VITE_PROTOCOL_HOST', 'https://protocol.torvanel.example'),
   imageHost: read('VITE_IMAGE_HOST', 'http://127.0.0.1:8787/career-planning-mobile/__assets__'),
   icpFilingText: read('VITE_ICP_FILING_TEXT', ''),
