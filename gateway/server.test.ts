@@ -12,7 +12,11 @@ describe('parseCliOptions', () => {
     [['--host', '127.0.0.1'], { GATEWAY_HOST: '127.0.0.1' }, { testMode: false, port: 8787, fullLog: false }],
     [['--full-log'], {}, { testMode: false, port: 8787, fullLog: true }],
     [[], { GATEWAY_LOG: 'full' }, { testMode: false, port: 8787, fullLog: true }],
-    [['--test', '--no-upgrade-offer'], {}, { testMode: true, port: 8787, fullLog: false, upgradeOffer: false }],
+    [
+      ['--test', '--no-upgrade-offer'],
+      {},
+      { testMode: true, port: 8787, fullLog: false, upgradeOffer: false },
+    ],
     [
       ['--zanth-url', 'http://127.0.0.1:8797/zanth/home'],
       {},

@@ -71,7 +71,9 @@ export function parseCliOptions(
           throw new Error(`--zanth-url: not a web address: ${zanthUrl}`);
         break;
       default:
-        throw new Error(`unknown argument: ${argv[i]} (usage: main.ts [--test] [--port 8787] [--full-log] [--no-upgrade-offer])`);
+        throw new Error(
+          `unknown argument: ${argv[i]} (usage: main.ts [--test] [--port 8787] [--full-log] [--no-upgrade-offer])`,
+        );
     }
   }
   const options: CliOptions = { testMode, port, fullLog };

@@ -169,7 +169,8 @@ describe('upgrade offers of one client', () => {
   it('an offer staged for a User-Agent marker reaches only that client, and survives no reset', async () => {
     const gw = createGateway({ testMode: true, upgradeOffer: false });
     const ask = async (agent: string) =>
-      (await (await gw.app.request(`${BASE_PATH}${query}`, { headers: { 'user-agent': agent } })).json()).data;
+      (await (await gw.app.request(`${BASE_PATH}${query}`, { headers: { 'user-agent': agent } })).json())
+        .data;
     const put = async (body: unknown) =>
       (
         await (

@@ -1,5 +1,5 @@
 export * from './alert';
-export { MainTabIcons, MineMenuIcons } from './assets/app_icons';
+export { MainTabIcons } from './assets/app_icons';
 export * from './domain/banner';
 export * from './domain/captcha';
 export * from './domain/dict';

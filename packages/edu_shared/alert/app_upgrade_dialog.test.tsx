@@ -7,7 +7,8 @@ import type { RecordingToast } from '../testing/recording_toast';
 import { startTestServices, TEST_GATEWAY } from '../testing/services';
 import { ToastOverlay } from '../utils/app_toast/toast_overlay';
 import { AppUrlLauncher } from '../utils/app_url_launcher';
-import { AppUpgradeDialog, UPGRADE_NOTE } from './app_upgrade_dialog';
+import { AppUpgradeDialog } from './app_upgrade_dialog';
+import { UPGRADE_NOTE } from './app_upgrade_dialog_view';
 
 const server = setupServer();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -23,7 +23,6 @@ import { RobotRouter } from '@t_robot';
 import { SocialRouter } from '@t_social';
 import { WebRouter } from '@t_web';
 import { lazy } from 'react';
-import { MainHomePage } from '../pages/home/main_home_page';
 import { MainPage } from '../pages/main/main_page';
 import {
   AccountRoute,
@@ -42,6 +41,8 @@ import {
 
 const DevKitPage = lazy(() => import('../pages/dev_kit/dev_kit_page'));
 const SplashPage = lazy(() => import('../pages/splash/splash_page'));
+// The home tab's script loads while its first data does (the main page asks for it).
+const MainHomePage = lazy(() => import('../pages/home/main_home_page'));
 const MainNewsPage = lazy(() => import('../pages/main/main_news_page'));
 const MainCareerPage = lazy(() => import('../pages/main/main_career_page'));
 const MainMinePage = lazy(() => import('../pages/mine/main_mine_page'));

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect } from 'react';
-import { EduNetworkImage } from '../network_image/edu_network_image';
 import { EduNetworkImageProvider } from '../network_image/edu_network_image_provider';
 import styles from './edu_bottom_navigation_bar.module.css';
 
@@ -47,33 +46,5 @@ export function EduBottomNavigationBarItem({ data, selected, onTap }: EduBottomN
       <img src={selected ? data.selectedIcon : data.unselectedIcon} alt="" referrerPolicy="no-referrer" />
       <span className={styles.label}>{data.label}</span>
     </button>
-  );
-}
-
-export interface EduBottomNavigationBarMiddleProps {
-  readonly onTap: () => void;
-  readonly image: string | EduNetworkImageProvider;
-  readonly label?: string;
-}
-
-/** The raised middle button: a 68 × 68 picture standing on the bar's bottom edge, above the bar. */
-export function EduBottomNavigationBarMiddle({
-  onTap,
-  image,
-  label = '更多服务',
-}: EduBottomNavigationBarMiddleProps) {
-  const url = typeof image === 'string' ? image : image.url;
-  return (
-    <div className={styles.middle}>
-      <button
-        type="button"
-        className={styles.middleImage}
-        aria-label={label}
-        onClick={onTap}
-        data-testid="edu-bottom-navigation-middle"
-      >
-        <EduNetworkImage url={url} width={68} height={68} fit="contain" eager />
-      </button>
-    </div>
   );
 }

@@ -10,7 +10,7 @@ const AUTOPLAY_MS = 4000;
  * The home carousel: with two banners or more it loops and turns every 4 s, pausing while a finger
  * is on it; a tap opens the banner on screen.
  */
-export function HomeBannerView({ banners }: { banners: readonly BannerDto[] }) {
+export default function HomeBannerView({ banners }: { banners: readonly BannerDto[] }) {
   const many = banners.length >= 2;
   const images = useMemo(() => banners.map((banner) => ObsImageApi.webp(banner.imgUrl)), [banners]);
   useEffect(() => {

@@ -21,7 +21,6 @@ import { RobotChatRoute } from '@t_robot';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { mainPageNotifierProvider, showMainTabBarNotifierProvider } from '../main/main_page_notifier';
-import { HomeBannerView } from './home_banner_view';
 import { HomeImages } from './home_images';
 import styles from './main_home_page.module.css';
 import {
@@ -38,6 +37,8 @@ import { showPullRefreshGuide } from './pull_refresh_guide_dialog';
 // The career paths arrive with their first opening, or while the home tab waits for a long pull.
 const loadCareerPath = () => import('./home_career_path_view');
 const HomeCareerPathView = lazy(loadCareerPath);
+// The carousel library stays out of the first screen's script; the banners follow the tiles.
+const HomeBannerView = lazy(() => import('./home_banner_view'));
 
 export const EXIT_HINT = '再按一次退出应用';
 const EXIT_WINDOW_MS = 2000;
@@ -99,7 +100,12 @@ function TileGrid() {
 
 const BannerSlot = observer(function BannerSlot() {
   const banners = useProvider(bannerMainHomeProvider).state.valueOrNull ?? [];
-  return banners.length === 0 ? null : <HomeBannerView banners={banners} />;
+  if (banners.length === 0) return null;
+  return (
+    <Suspense fallback={<div className={styles.banner} />}>
+      <HomeBannerView banners={banners} />
+    </Suspense>
+  );
 });
 
 const RefreshIndicator = observer(function RefreshIndicator() {

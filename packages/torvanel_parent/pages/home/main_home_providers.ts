@@ -4,6 +4,7 @@ import {
   bannerMainHomeProvider,
   type IndicatorState,
   Notifier,
+  type ProviderContainer,
 } from '@edu_shared';
 
 /**
@@ -21,6 +22,11 @@ export const mainHomeReadyProvider = autoDisposeProvider(() => new MainHomeReady
   name: 'mainHomeReadyProvider',
   dependencies: [bannerMainHomeProvider],
 });
+
+/** Starts the home tab's first load (the banners live for the process, so nothing is lost). */
+export function prefetchHomeData(container: ProviderContainer): void {
+  void container.read(bannerMainHomeProvider).future.catch(() => null);
+}
 
 /** The pull-down header's latest state, or none before it has reported. */
 export class HomeIndicatorNotifier extends Notifier<IndicatorState | null> {

@@ -4,8 +4,6 @@ import {
   AppUpgradeDialog,
   EduBottomNavigationBar,
   EduBottomNavigationBarItem,
-  EduBottomNavigationBarMiddle,
-  nacosZanthProvider,
   TabsOutlet,
   TabsScope,
   useContainer,
@@ -13,10 +11,9 @@ import {
   useProvider,
   useTabsRouter,
 } from '@edu_shared';
-import { isAuthorizedProvider, UserLoginRoute } from '@t_auth';
-import { ZanthHomeRoute } from '@t_web';
+import { UserLoginRoute } from '@t_auth';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import styles from './main_page.module.css';
 import {
   emitTabEnter,
@@ -39,11 +36,11 @@ async function onMount(): Promise<void> {
 
 const TabItem = observer(function TabItem({ index }: { index: number }) {
   const tabs = useTabsRouter();
-  const container = useContainer();
   const notifier = useProvider(mainPageNotifierProvider);
   const data = MAIN_TABS[index];
   const onTap = async () => {
-    if (GUARDED_TABS.has(index) && !container.read(isAuthorizedProvider).state) {
+    // The stored login itself, as the router's guard reads it.
+    if (GUARDED_TABS.has(index) && AppDi.auth.value === null) {
       void AppDi.router.push(new UserLoginRoute());
       return;
     }
@@ -55,17 +52,8 @@ const TabItem = observer(function TabItem({ index }: { index: number }) {
   );
 });
 
-const MiddleItem = observer(function MiddleItem() {
-  const zanth = useProvider(nacosZanthProvider).state.valueOrNull;
-  if (zanth === null || !zanth.isOpen) return null;
-  return (
-    <EduBottomNavigationBarMiddle
-      image={zanth.tabBarImg}
-      label="志愿填报"
-      onTap={() => void AppDi.router.push(new ZanthHomeRoute())}
-    />
-  );
-});
+// The entry is remote configuration that answers after the first screen anyway.
+const MiddleItem = lazy(() => import('./main_middle_item'));
 
 const StackNavigationBar = observer(function StackNavigationBar() {
   const shown = useProvider(showMainTabBarNotifierProvider).state;
@@ -81,7 +69,9 @@ const StackNavigationBar = observer(function StackNavigationBar() {
             <>
               <TabItem index={0} />
               <TabItem index={1} />
-              <MiddleItem />
+              <Suspense fallback={null}>
+                <MiddleItem />
+              </Suspense>
               <TabItem index={2} />
               <TabItem index={3} />
             </>
@@ -95,6 +85,7 @@ const StackNavigationBar = observer(function StackNavigationBar() {
 function MainPageBody() {
   const tabs = useTabsRouter();
   const notifier = useProvider(mainPageNotifierProvider);
+  const container = useContainer();
   // A switch asked for elsewhere (the home tab's back key) reaches the router here; every real
   // change is reported once, the start on the home tab is not.
   useEffect(
@@ -105,7 +96,11 @@ function MainPageBody() {
       }),
     [notifier, tabs],
   );
-  useMount(() => void onMount());
+  useMount(() => {
+    // The home tab's first data is asked for while its script is still on the way.
+    void import('../home/main_home_providers').then((home) => home.prefetchHomeData(container));
+    void onMount();
+  });
   return (
     <div className={styles.page}>
       <TabsOutlet className={styles.outlet} />

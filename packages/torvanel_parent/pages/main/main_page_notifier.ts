@@ -28,15 +28,9 @@ export const MAIN_TABS: readonly EduBottomBarData<TabRouteClass>[] = Object.free
 /** Tabs that need a login before they open. */
 export const GUARDED_TABS: ReadonlySet<number> = new Set([1, 2]);
 
-const TAB_ENTER_EVENTS = [
-  AppTrack.appHomeTabEnter,
-  AppTrack.appNewsCasesTabEnter,
-  AppTrack.appCareerProductsTabEnter,
-  AppTrack.appMineTabEnter,
-] as const;
-
+/** Reports the entry to a tab; the events' table loads with the first switch, not with the first screen. */
 export function emitTabEnter(index: number): void {
-  TAB_ENTER_EVENTS[index]?.emit();
+  void import('./main_tab_events').then((events) => events.emitTabEnter(index));
 }
 
 /** The active main tab; other pages set it to switch tabs (the home page sets 0 on back). */

@@ -5,7 +5,6 @@ import {
   type AppTrackEvent,
   EduAvatar,
   EduNetworkImage,
-  MineMenuIcons,
   nacosMineMenusProvider,
   useAsyncCallback,
   useContainer,
@@ -26,6 +25,7 @@ import { observer } from 'mobx-react-lite';
 import { AccountRoute, FeedbackRoute, SettingAboutRoute } from '../../router/app_routes';
 import { hostImage } from '../home/home_images';
 import styles from './main_mine_page.module.css';
+import { MineMenuIcons } from './mine_menu_icons';
 
 export const LOGOUT_DONE = '登出成功';
 

@@ -1,6 +1,5 @@
 import headUrl from '../assets/edu/app_update_head.svg';
 import type { AppUpgradeInfo } from '../domain/system/app_upgrade_info';
-import { SystemApi } from '../domain/system/system_api';
 import { AppDi } from '../utils/app_di/app_di';
 import { AppUrlLauncher } from '../utils/app_url_launcher';
 import styles from './app_upgrade_dialog.module.css';
@@ -19,7 +18,7 @@ export interface AppUpgradeDialogProps {
 }
 
 /** "新版本已发布": a forced upgrade offers no way out but the upgrade. */
-export function AppUpgradeDialog({ info, onClose }: AppUpgradeDialogProps) {
+export function AppUpgradeDialogView({ info, onClose }: AppUpgradeDialogProps) {
   const upgrade = () => {
     if (!info.isForce) onClose();
     if (!AppUrlLauncher.launchExternal(info.appStoreUrl)) AppDi.logger.warn('升级地址无法打开');
@@ -51,29 +50,13 @@ export function AppUpgradeDialog({ info, onClose }: AppUpgradeDialogProps) {
   );
 }
 
-/** The gateway's offer, or none: a check that fails, or an offer that can't be read, offers nothing. */
-async function dueUpgrade(): Promise<AppUpgradeInfo | null> {
-  try {
-    const info = await SystemApi.getAppUpgradeInfo();
-    return info?.isNeed === true ? info : null;
-  } catch (error) {
-    AppDi.logger.warn(`版本检查失败: ${error instanceof Error ? error.message : String(error)}`);
-    return null;
-  }
-}
-
-/**
- * Shows the dialog when the gateway offers a newer build; resolves at once when none is due,
- * otherwise when the dialog closes (never, for a forced upgrade).
- */
-async function maybeShow(): Promise<void> {
-  const info = await dueUpgrade();
-  if (info === null) return;
-  await new Promise<void>((resolve) => {
+/** Shows the dialog over everything; resolves when it closes (never, for a forced upgrade). */
+export function showAppUpgradeDialog(info: AppUpgradeInfo): Promise<void> {
+  return new Promise<void>((resolve) => {
     let closed = false;
     const close = AppDi.toast.showCustomDialog(
       () => (
-        <AppUpgradeDialog
+        <AppUpgradeDialogView
           info={info}
           onClose={() => {
             if (closed) return;
@@ -87,5 +70,3 @@ async function maybeShow(): Promise<void> {
     );
   });
 }
-
-AppUpgradeDialog.maybeShow = maybeShow;
