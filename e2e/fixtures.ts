@@ -97,7 +97,6 @@ export class GatewayControl {
   }
 }
 
-/** Stores the privacy consent before the app starts, as a returning user has it. */
 /** A returning user: the privacy consent given and the home tab's one-time pull guide seen. */
 export async function withConsent(page: Page): Promise<void> {
   await page.addInitScript(() => {

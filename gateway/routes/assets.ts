@@ -7,6 +7,7 @@ import { ASSETS_PREFIX, type RegisterArea } from '../types';
 const STUDENT_AVATARS: Readonly<Record<string, string>> = {
   'student_avatar_female.png': 'student_avatar_female.svg',
   'student_avatar_male.png': 'student_avatar_male.svg',
+  'user_avatar.png': 'user_avatar.svg',
   'user_avatar_unlogin.png': 'user_avatar_unlogin.svg',
 };
 

@@ -24,7 +24,7 @@ export function AppUpgradeDialogView({ info, onClose }: AppUpgradeDialogProps) {
     if (!AppUrlLauncher.launchExternal(info.appStoreUrl)) AppDi.logger.warn('升级地址无法打开');
   };
   return (
-    <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="新版本已发布">
+    <div className={styles.dialog}>
       <div className={styles.head}>
         <img src={headUrl} alt="" />
       </div>

@@ -174,8 +174,10 @@ export class RefreshEngine {
    * It is entered over one close duration and then stays open until `closeSecondary`.
    */
   openSecondary(): void {
-    if (this.settings.header.secondaryTriggerOffset === undefined || this.secondary || this.refreshing)
-      return;
+    const { mode } = this.#snapshot.header;
+    // One closing may be opened again at once.
+    if (this.settings.header.secondaryTriggerOffset === undefined || this.refreshing) return;
+    if (mode === 'secondaryReady' || mode === 'secondaryOpen') return;
     this.#setHeader(
       'secondaryReady',
       Math.max(this.#snapshot.header.offset, this.settings.header.secondaryTriggerOffset),

@@ -84,6 +84,16 @@ describe('a header with a second level', () => {
     expect(plain.snapshot.header.mode).toBe('armed');
   });
 
+  it('a second level that is closing opens again at once', async () => {
+    const { e } = engine();
+    e.openSecondary();
+    await vi.advanceTimersByTimeAsync(CLOSE_MS);
+    e.closeSecondary();
+    e.openSecondary();
+    await vi.advanceTimersByTimeAsync(CLOSE_MS * 2);
+    expect(e.snapshot.header.mode).toBe('secondaryOpen');
+  });
+
   it('closing when not open does nothing', () => {
     const { e } = engine();
     e.closeSecondary();

@@ -1,5 +1,6 @@
 import { AppTrack, type ProviderContainer, useMount } from '@edu_shared';
-import { CareerMajorView, careerPathMajorTagsProvider } from '@t_career';
+import { CareerBackground, CareerMajorView, careerPathMajorTagsProvider } from '@t_career';
+import styles from './main_home_page.module.css';
 
 /** Starts the tags loading before the view is first opened. */
 export function prefetchCareerPaths(container: ProviderContainer): void {
@@ -9,5 +10,9 @@ export function prefetchCareerPaths(container: ProviderContainer): void {
 /** The second level of the home tab; each opening counts as an entry to the career paths. */
 export default function HomeCareerPathView({ onBackToHome }: { onBackToHome: () => void }) {
   useMount(() => AppTrack.careerPathMajorEnter.emit());
-  return <CareerMajorView onBackToHome={onBackToHome} />;
+  return (
+    <CareerBackground className={styles.secondaryPage}>
+      <CareerMajorView onBackToHome={onBackToHome} />
+    </CareerBackground>
+  );
 }
