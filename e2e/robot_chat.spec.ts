@@ -222,7 +222,8 @@ test.describe('assistant chat', () => {
         await expect(answer(page)).toContainText('本硕博衔接培养');
       }
       await expect(page.getByRole('button', { name: '发送' })).toBeVisible();
-      expect(await gateway.pendingFaults()).toEqual([]);
+      // Only this journey's own fault: others share the gateway and stage theirs meanwhile.
+      expect((await gateway.pendingFaults()).filter((f) => f.path === '/chat/streamChat')).toEqual([]);
       if (kind === 'streamSplit' || kind === 'streamCut') await shot(page, `robot-chat-fault-${kind}`);
     }
   });

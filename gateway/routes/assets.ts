@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { staticAssets } from '../assets';
 import { fail } from '../envelope';
+import { REPORT_PICTURE_FOLDER, REPORT_PICTURES } from '../fixtures/report_pictures';
 import { ASSETS_PREFIX, type RegisterArea } from '../types';
 
 /** The children's avatars as the app asks the image host for them; drawn, so served as SVG. */
@@ -36,6 +37,15 @@ function svgAnswer(c: Context, name: string | undefined): Response {
 }
 
 export const registerAssetRoutes: RegisterArea = ({ api }) => {
+  // The folder is shared with the app's other fixed pictures: a name not the report's goes on to them.
+  api.get(`${ASSETS_PREFIX}${REPORT_PICTURE_FOLDER}/:name`, async (c, next) => {
+    const picture = REPORT_PICTURES.get(c.req.param('name'));
+    if (picture === undefined) return next();
+    return c.body(picture, 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+      'Cache-Control': 'max-age=3600',
+    });
+  });
   api.get(`${ASSETS_PREFIX}/common/app/assets/avatar/:name`, (c) =>
     svgAnswer(c, STUDENT_AVATARS[c.req.param('name')]),
   );

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
 import { fail, ok } from '../envelope';
+import { REPORT_FILES } from '../fixtures/reports_files';
 import { requireLogin } from '../middleware/auth';
 import type { GatewayState, GatewayStore } from '../store';
 import { type AreaContext, ASSETS_PREFIX, BASE_PATH, type GatewayEnv, pathAfterBase } from '../types';
@@ -108,6 +109,13 @@ export function registerObsRoutes({ api, store, assetBase }: AreaContext): void 
   api.get('/obs/genTempDownloadUrl', requireLogin, (c) => {
     const fileUrl = c.req.query('fileUrl');
     const base = objectBase(c);
+    // The reports' PDF editions are served beside the demo images; their addresses get signed too.
+    const reportBase = `${assetBase(c.req.url)}/reports/`;
+    if (fileUrl?.startsWith(reportBase)) {
+      const name = fileUrl.slice(reportBase.length);
+      if (!REPORT_FILES.has(name)) return c.json(fail(FILE_URL_INVALID_MESSAGE));
+      return c.json(ok(`${fileUrl}?${signedQuery('GET', `reports/${name}`, store.now())}`));
+    }
     if (!fileUrl?.startsWith(base)) return c.json(fail(FILE_URL_INVALID_MESSAGE));
     const key = fileUrl.slice(base.length);
     if (!FILE_KEY.test(key)) return c.json(fail(FILE_URL_INVALID_MESSAGE));

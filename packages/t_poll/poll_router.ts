@@ -8,6 +8,10 @@ import {
   type RouteParams,
   RoutePlaceholderPage,
 } from '@edu_shared';
+import { lazy } from 'react';
+
+const ExamQuestionPage = lazy(() => import('./pages/exam/question/exam_question_page'));
+const ReportDetailPage = lazy(() => import('./pages/report/detail/report_detail_page'));
 
 export interface ExamQuestionInit {
   /** The assessment (`PollDto.id`). */
@@ -185,11 +189,11 @@ export class ReportDetailRoute extends idRoute(
 export const PollRouter = {
   routes: [
     defineRoute({ route: ExamPortalRoute, page: RoutePlaceholderPage }),
-    defineRoute({ route: ExamQuestionRoute, page: RoutePlaceholderPage }),
+    defineRoute({ route: ExamQuestionRoute, page: ExamQuestionPage }),
     defineRoute({ route: ExamGuideRoute, page: RoutePlaceholderPage }),
     defineRoute({ route: ExamHistoryRoute, page: RoutePlaceholderPage }),
     defineRoute({ route: ExamHistoryDetailRoute, page: RoutePlaceholderPage }),
     defineRoute({ route: ReportHistoryRoute, page: RoutePlaceholderPage }),
-    defineRoute({ route: ReportDetailRoute, page: RoutePlaceholderPage }),
+    defineRoute({ route: ReportDetailRoute, page: ReportDetailPage }),
   ] as readonly RouteDef[],
 };

@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { ProviderContainer } from './container';
 import type { Override, Provider } from './provider';
 
@@ -18,30 +27,29 @@ export interface ProviderScopeProps {
 /**
  * The root scope holds the app's container; a nested scope (a page scope) holds a child container that
  * lives, with every notifier it created, as long as its subtree.
+ *
+ * An own container is made when the scope mounts, never during a render: a render React throws away
+ * (an interrupted transition, a suspended subtree) would otherwise leave a container behind whose
+ * notifiers already started their requests and are never disposed. The layout effect re-renders
+ * before the browser paints, so the subtree still arrives in the first frame.
  */
 export function ProviderScope({ container, overrides, children }: ProviderScopeProps) {
   const parent = useContext(ContainerContext);
-  const [, rerender] = useReducer(bump, 0);
-  const created = useRef<ProviderContainer | null>(null);
-  const current = created.current;
-  // StrictMode disposes the first container in its simulated unmount; the next render makes a new one.
-  if (
-    container === undefined &&
-    (current === null || current.disposed || current.parent !== (parent ?? undefined))
-  ) {
-    created.current = new ProviderContainer({ parent: parent ?? undefined, overrides });
-  }
-  const scope = container ?? (created.current as ProviderContainer);
+  const [own, setOwn] = useState<ProviderContainer | null>(null);
+  const firstOverrides = useRef(overrides);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (container !== undefined) return;
-    if (scope.disposed) {
-      rerender();
-      return;
-    }
-    return () => scope.dispose();
-  }, [container, scope]);
+    const created = new ProviderContainer({ parent: parent ?? undefined, overrides: firstOverrides.current });
+    setOwn(created);
+    return () => {
+      setOwn(null);
+      created.dispose();
+    };
+  }, [container, parent]);
 
+  const scope = container ?? own;
+  if (scope === null || scope.disposed) return null;
   return <ContainerContext.Provider value={scope}>{children}</ContainerContext.Provider>;
 }
 
