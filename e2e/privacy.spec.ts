@@ -54,7 +54,7 @@ test.describe('privacy consent', () => {
 
     await page.reload();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
-    await expect(page.getByRole('heading', { name: 'torvanel' })).toBeVisible();
+    await expect(page.getByText('打破信息差 早了解早规划')).toBeVisible();
     await expect(consent(page)).toHaveCount(0);
     await shot(page, 'privacy-reload-main');
   });
