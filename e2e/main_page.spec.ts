@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   GATEWAY,
-  type GatewayControl,
   recordToasts,
   settled,
   shot,
   test,
   topRoute,
   withConsent,
+  withGatewayLogin,
 } from './fixtures';
 
 /** The main page's journeys' parents (see the gateway's fixtures). */
@@ -18,26 +18,10 @@ const LEAVING_PARENT = '13922000002';
 const AUTH_KEY = 'CapacitorStorage.prod_app_auth_state';
 const SLOGAN = '打破信息差 早了解早规划';
 
-async function post(
-  path: string,
-  body: unknown,
-): Promise<{ success: boolean; data: Record<string, unknown> }> {
-  const response = await fetch(`${GATEWAY}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
-
-/** Signs the parent in at the gateway and hands the app the stored login, as a returning parent has it. */
-async function signIn(page: Page, gateway: GatewayControl, mobile: string): Promise<void> {
-  expect((await post('/appuser/login/verifycode', { mobile, scene: 0 })).success).toBe(true);
-  const login = await post('/appuser/login/v2', { mobile, verifyCode: await gateway.smsCode(mobile) });
-  const { userId, token, refreshToken } = login.data;
-  const stored = JSON.stringify({ userId, accessToken: token, refreshToken });
+/** A returning parent with a login the gateway issued. */
+async function signIn(page: Page, mobile: string): Promise<void> {
   await withConsent(page);
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [AUTH_KEY, stored]);
+  await withGatewayLogin(page, mobile);
 }
 
 const tab = (page: Page, name: string) => page.getByTestId('main-tab-bar').getByRole('tab', { name });
@@ -178,8 +162,8 @@ test.describe('main page', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
   });
 
-  test('signed in: every tab and sub-tab, the tiles and the mine entries', async ({ page, gateway }) => {
-    await signIn(page, gateway, LOOKING_PARENT);
+  test('signed in: every tab and sub-tab, the tiles and the mine entries', async ({ page }) => {
+    await signIn(page, LOOKING_PARENT);
     await openHome(page);
 
     // The tiles.
@@ -251,8 +235,8 @@ test.describe('main page', () => {
     }
   });
 
-  test('sign out from the mine tab', async ({ page, gateway }) => {
-    await signIn(page, gateway, LEAVING_PARENT);
+  test('sign out from the mine tab', async ({ page }) => {
+    await signIn(page, LEAVING_PARENT);
     const toasts = await recordToasts(page);
     await openHome(page);
     await tab(page, '我的').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, GATEWAY, GatewayControl, shot, test, withConsent } from './fixtures';
+import { expect, shot, test, withConsent, withGatewayLogin } from './fixtures';
 
 /** A stored login, as a returning parent has one (the placeholder pages make no calls with it). */
 async function withLogin(page: Page): Promise<void> {
@@ -9,29 +9,6 @@ async function withLogin(page: Page): Promise<void> {
       JSON.stringify({ userId: 1, accessToken: 'journey-access', refreshToken: 'journey-refresh' }),
     );
   });
-}
-
-/** A login the gateway issued, stored as a returning parent has it. */
-async function withGatewayLogin(page: Page, mobile: string): Promise<void> {
-  const call = async (path: string, body: unknown) =>
-    (
-      await fetch(`${GATEWAY}${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    ).json();
-  await call('/appuser/login/verifycode', { mobile, scene: 0 });
-  const login = await call('/appuser/login/v2', {
-    mobile,
-    verifyCode: await new GatewayControl().smsCode(mobile),
-  });
-  const { userId, token, refreshToken } = login.data;
-  const stored = JSON.stringify({ userId, accessToken: token, refreshToken });
-  await page.addInitScript(
-    (value) => window.localStorage.setItem('CapacitorStorage.prod_app_auth_state', value),
-    stored,
-  );
 }
 
 /** Incoming links open only "/": the journey build opens app paths through its address instead. */

@@ -34,6 +34,21 @@ async function onMount(): Promise<void> {
   void AppUpgradeDialog.maybeShow();
 }
 
+/**
+ * The other tabs' scripts load once the first screen is up and the page is idle, so the first
+ * switch to a tab draws it at once instead of waiting for the network.
+ */
+function preloadTabs(): void {
+  const load = () => {
+    void import('../mine/main_mine_page');
+    void import('./main_news_page');
+    void import('./main_career_page');
+    void import('./main_tab_events');
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+  else setTimeout(load, 1500);
+}
+
 const TabItem = observer(function TabItem({ index }: { index: number }) {
   const tabs = useTabsRouter();
   const notifier = useProvider(mainPageNotifierProvider);
@@ -100,6 +115,7 @@ function MainPageBody() {
     // The home tab's first data is asked for while its script is still on the way.
     void import('../home/main_home_providers').then((home) => home.prefetchHomeData(container));
     void onMount();
+    preloadTabs();
   });
   return (
     <div className={styles.page}>

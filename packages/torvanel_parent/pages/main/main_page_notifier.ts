@@ -1,6 +1,5 @@
 import {
   type AnyRoute,
-  AppTrack,
   autoDisposeProvider,
   type EduBottomBarData,
   MainTabIcons,
