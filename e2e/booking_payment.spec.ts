@@ -159,7 +159,7 @@ test.describe('counsellor booking to payment', () => {
     // Leaving the cashier opens the new order's detail.
     // The body's "返回", not the bar's back button of the same name.
     await cashier.getByRole('button', { name: '返回' }).last().click();
-    await expect(topRoute(page).getByText(/OrderDetailRoute/)).toBeVisible();
+    await expect(topRoute(page).getByRole('heading', { name: '订单详情' })).toBeVisible();
   });
 
   test('an order left unpaid closes when its window ends: 交易关闭', async ({ page, context, gateway }) => {

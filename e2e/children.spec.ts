@@ -255,6 +255,9 @@ test.describe('my children', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
     await openPath(page, '/student/manage');
     await expect(cards(page)).toHaveCount(2);
+    // Start-up loads the children too, beside this page's own load; answered after the page shows,
+    // it would take the fault meant for the reload below.
+    await page.waitForLoadState('networkidle');
 
     await gateway.fault({
       kind: 'http500',

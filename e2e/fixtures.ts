@@ -179,6 +179,43 @@ export const settled = (page: Page) =>
     ),
   );
 
+async function postJson(path: string, body: unknown) {
+  const response = await fetch(`${GATEWAY}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as { success: boolean; data: Record<string, unknown> | null };
+}
+
+/** Signs the parent in at the gateway and stores the login as a returning parent has it. */
+export async function signedInAs(page: Page, gateway: GatewayControl, mobile: string): Promise<void> {
+  await postJson('/appuser/login/verifycode', { mobile, scene: 0 });
+  const verifyCode = await gateway.smsCode(mobile);
+  const answer = await postJson('/appuser/login/v2', { mobile, verifyCode });
+  const data = answer.data as { userId: number; token: string; refreshToken: string };
+  await withConsent(page);
+  await page.addInitScript(
+    (login) => window.localStorage.setItem('CapacitorStorage.prod_app_auth_state', JSON.stringify(login)),
+    { userId: data.userId, accessToken: data.token, refreshToken: data.refreshToken },
+  );
+}
+
+/** Incoming links open only "/": the journey build opens app paths through its address instead. */
+export const openPath = (page: Page, path: string) => page.goto(`/#dev-path=${path}`);
+
+/** The app going to the background and coming back, as it does around a payment app. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
 export const test = base.extend<{ gateway: GatewayControl }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
   gateway: async ({}, use) => {
@@ -187,3 +224,23 @@ export const test = base.extend<{ gateway: GatewayControl }>({
 });
 
 export { expect };
+
+/**
+ * Signs a parent in at the gateway by SMS and stores the login as a returning parent has it (with the
+ * privacy consent), so a journey starts signed in as an account of its own.
+ */
+export async function signInBySms(page: Page, gateway: GatewayControl, mobile: string): Promise<void> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${GATEWAY}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    }).then((response) => response.json() as Promise<{ data: Record<string, unknown> }>);
+  await post('/appuser/login/verifycode', { mobile, scene: 0 });
+  const { data } = await post('/appuser/login/v2', { mobile, verifyCode: await gateway.smsCode(mobile) });
+  const login = { userId: data.userId, accessToken: data.token, refreshToken: data.refreshToken };
+  await withConsent(page);
+  await page.addInitScript((stored) => {
+    window.localStorage.setItem('CapacitorStorage.prod_app_auth_state', stored);
+  }, JSON.stringify(login));
+}

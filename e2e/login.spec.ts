@@ -248,8 +248,14 @@ test.describe('the login over time', () => {
     const faultId = await holdProfile(gateway, phone);
     try {
       const answered = signInAnswer(page);
+      // The children's list goes out beside the held profile; ended before it is answered, the login
+      // would be reported twice (each call under an ended login says so), so it is answered first.
+      const listed = page.waitForResponse(
+        (r) => r.url().includes('/student/getStudentList') && r.request().method() === 'GET',
+      );
       await enterCode(page, await gateway.smsCode(phone));
       const { data } = (await (await answered).json()) as { data: { userId: number } };
+      await listed;
       await gateway.invalidateLogin(data.userId);
 
       await expect(toast(page)).toHaveText('登录过期，请重新登录');

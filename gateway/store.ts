@@ -5,6 +5,7 @@ import { CONFIG_SEEDS } from './fixtures/config';
 import { type PollState, seedPollState } from './fixtures/poll_records';
 import { type StudentSeed, seedStudents } from './fixtures/students';
 import { FIRST_NEW_USER_ID, USER_SEEDS } from './fixtures/users';
+import { type SocialState, seedSocialState } from './routes/social';
 import type { LoginCheck } from './types';
 
 /** How long a sent SMS code can be used. */
@@ -54,6 +55,8 @@ export interface GatewayState {
   poll: PollState;
   /** Booked slots, orders and their payment trades. */
   booking: BookingState;
+  /** View and like counts, and each parent's likes and collections of news and cases. */
+  social: SocialState;
 }
 
 export interface GatewayUser {
@@ -112,6 +115,7 @@ export function seedState(upgradeOffer = true): GatewayState {
     students: seedStudents(),
     poll: seedPollState(),
     booking: seedBookingState(),
+    social: seedSocialState(),
   };
 }
 

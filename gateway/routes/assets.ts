@@ -24,6 +24,16 @@ const APP_PICTURES: Readonly<Record<string, string>> = {
   'order/payment_icon_wechatpay@3x.png': 'payment_icon_wechatpay.svg',
   'order/payment_icon_alipay@3x.png': 'payment_icon_alipay.svg',
   'mine_menu_icon/menu_sm_order@3x.png': 'mine_menu_order.svg',
+  'order/booking_order_stage_cancel@3x.png': 'booking_order_stage_cancel.svg',
+  'order/booking_order_tips@3x.png': 'booking_order_tips.svg',
+  'order/booking_order_history@3x.png': 'booking_order_history.svg',
+  'order/booking_order_connect_customer@3x.png': 'booking_order_connect_customer.svg',
+  'news_like.png': 'news_like.svg',
+  'news_like_active.png': 'news_like_active.svg',
+  'news_collect.png': 'news_collect.svg',
+  'news_collect_active.png': 'news_collect_active.svg',
+  'news_recent_hots_card_bg.png': 'news_recent_hots_card_bg.svg',
+  'case_like_row_bg.png': 'case_like_row_bg.svg',
 };
 const APP_PICTURES_DIR = '/common/app_parent_img/dev/';
 

@@ -8,8 +8,10 @@ import { registerChatRoutes } from './chat';
 import { registerDictionaryRoutes } from './dictionary';
 import { registerObsRoutes } from './obs';
 import { registerOrderRoutes } from './order';
+import { registerOrderLifeRoutes } from './order_life';
 import { registerPollRoutes } from './poll';
 import { registerReportRoutes } from './report';
+import { registerSocialRoutes } from './social';
 import { registerStudentRoutes } from './student';
 import { registerSystemRoutes } from './system';
 
@@ -25,7 +27,10 @@ export const AREAS: readonly RegisterArea[] = [
   registerReportRoutes,
   registerObsRoutes,
   registerBookingRoutes,
+  // Before the order area: it answers the order details with what happened to the orders since.
+  registerOrderLifeRoutes,
   registerOrderRoutes,
   registerCareerRoutes,
   registerChatRoutes,
+  registerSocialRoutes,
 ];

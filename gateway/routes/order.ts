@@ -27,7 +27,7 @@ const intOf = (value: unknown): number | null =>
   typeof value === 'number' && Number.isInteger(value) ? value : null;
 
 /** An unpaid order past its window is cancelled, and its place given back. */
-function settle(store: GatewayStore, order: OrderRecord): OrderRecord {
+export function settle(store: GatewayStore, order: OrderRecord): OrderRecord {
   if (order.phase === 'waiting' && store.now() >= order.deadline) {
     order.phase = 'closed';
     order.closedAt = order.deadline;
@@ -38,7 +38,7 @@ function settle(store: GatewayStore, order: OrderRecord): OrderRecord {
 }
 
 /** The signed-in parent's order; another family's order reads as one that does not exist. */
-function ownOrder(c: Ctx, store: GatewayStore, orderNo: unknown): OrderRecord | null {
+export function ownOrder(c: Ctx, store: GatewayStore, orderNo: unknown): OrderRecord | null {
   if (typeof orderNo !== 'string') return null;
   const order = store.state.booking.orders.get(orderNo);
   if (!order || order.userId !== loginUserId(c)) return null;

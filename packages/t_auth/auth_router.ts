@@ -1,16 +1,26 @@
-import { defineRoute, PageRoute, type RouteDef, type RouteParams, RoutePlaceholderPage } from '@edu_shared';
-import { lazy } from 'react';
+import {
+  defineRoute,
+  lazyPage,
+  PageRoute,
+  type RouteDef,
+  type RouteParams,
+  RoutePlaceholderPage,
+} from '@edu_shared';
 import type { StudentDto } from './model/student/student_dto';
 
 // The login page loads when first opened: a cold start of a signed-in parent never needs it.
-const UserLoginPage = lazy(() => import('./pages/user/login/user_login_page'));
-const StudentManagePage = lazy(() => import('./pages/student/manage/student_manage_page'));
+const UserLoginPage = lazyPage(() => import('./pages/user/login/user_login_page'));
+const StudentManagePage = lazyPage(() => import('./pages/student/manage/student_manage_page'));
 // The four child pages share the form and its screen: one chunk for all of them.
 const studentFormPages = () => import('./pages/student/student_form_pages');
-const StudentCreatePage = lazy(() => studentFormPages().then((m) => ({ default: m.StudentCreatePage })));
-const StudentRegisterPage = lazy(() => studentFormPages().then((m) => ({ default: m.StudentRegisterPage })));
-const StudentModifyPage = lazy(() => studentFormPages().then((m) => ({ default: m.StudentModifyPage })));
-const StudentPreviewPage = lazy(() => studentFormPages().then((m) => ({ default: m.StudentPreviewPage })));
+const StudentCreatePage = lazyPage(() => studentFormPages().then((m) => ({ default: m.StudentCreatePage })));
+const StudentRegisterPage = lazyPage(() =>
+  studentFormPages().then((m) => ({ default: m.StudentRegisterPage })),
+);
+const StudentModifyPage = lazyPage(() => studentFormPages().then((m) => ({ default: m.StudentModifyPage })));
+const StudentPreviewPage = lazyPage(() =>
+  studentFormPages().then((m) => ({ default: m.StudentPreviewPage })),
+);
 
 export class UserLoginRoute extends PageRoute {
   static readonly routeName = 'UserLoginRoute';

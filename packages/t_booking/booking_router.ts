@@ -1,20 +1,29 @@
 import {
   defineRoute,
   idInitRoute,
+  lazyPage,
   PageRoute,
   RouteArgs,
   type RouteDef,
   RouteParamReader,
   type RouteParams,
-  RoutePlaceholderPage,
 } from '@edu_shared';
-import { lazy } from 'react';
 
 // Pages load when first opened.
-const CareerCounselorHomePage = lazy(() => import('./pages/counselor_home/career_counselor_home_page'));
-const BookingCreatePage = lazy(() => import('./pages/booking_create/booking_create_page'));
+const CareerCounselorHomePage = lazyPage(() => import('./pages/counselor_home/career_counselor_home_page'));
+const BookingCreatePage = lazyPage(() => import('./pages/booking_create/booking_create_page'));
+const CounselorDetailPage = lazyPage(() => import('./pages/counselor_detail/counselor_detail_page'));
+const SearchCareerCounselorPage = lazyPage(
+  () => import('./pages/counselor_search/search_career_counselor_page'),
+);
+const BookingContinuePage = lazyPage(() => import('./pages/booking/continue/booking_continue_page'));
+const BookingDetailPage = lazyPage(() => import('./pages/booking/detail/booking_detail_page'));
+const BookingFeedbackPage = lazyPage(() => import('./pages/booking/feedback/booking_feedback_page'));
+const BookingManagePage = lazyPage(() => import('./pages/booking/manage/booking_manage_page'));
 /** The services tab's first sub-tab, mounted by the app's route table. */
-export const CareerCounselorTabPage = lazy(() => import('./pages/counselor_home/career_counselor_tab_page'));
+export const CareerCounselorTabPage = lazyPage(
+  () => import('./pages/counselor_home/career_counselor_tab_page'),
+);
 
 export interface BookingIdInit {
   readonly id: number;
@@ -171,16 +180,16 @@ export class BookingManageRoute extends PageRoute {
 
 const counselorRoutes: readonly RouteDef[] = [
   defineRoute({ route: CareerCounselorHomeRoute, page: CareerCounselorHomePage }),
-  defineRoute({ route: CounselorDetailRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: SearchCareerCounselorRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: CounselorDetailRoute, page: CounselorDetailPage }),
+  defineRoute({ route: SearchCareerCounselorRoute, page: SearchCareerCounselorPage }),
 ];
 
 const bookingRoutes: readonly RouteDef[] = [
   defineRoute({ route: BookingCreateRoute, page: BookingCreatePage }),
-  defineRoute({ route: BookingContinueRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: BookingDetailRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: BookingFeedbackRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: BookingManageRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: BookingContinueRoute, page: BookingContinuePage }),
+  defineRoute({ route: BookingDetailRoute, page: BookingDetailPage }),
+  defineRoute({ route: BookingFeedbackRoute, page: BookingFeedbackPage }),
+  defineRoute({ route: BookingManageRoute, page: BookingManagePage }),
 ];
 
 export const BookingRouter = {

@@ -2,6 +2,7 @@ import {
   type AnyRoute,
   defineRoute,
   idRoute,
+  lazyPage,
   PageRoute,
   RouteArgs,
   type RouteDef,
@@ -9,17 +10,22 @@ import {
   RoutePlaceholderPage,
 } from '@edu_shared';
 import { deepEqual } from 'fast-equals';
-import { lazy } from 'react';
 
 // Each page arrives with its first opening; none of them is needed at start-up.
-const CareerPathMajorPage = lazy(() => import('./pages/path/major/career_path_major_page'));
-const CareerPathPrimaryDetailPage = lazy(
+const CareerPathMajorPage = lazyPage(() => import('./pages/path/major/career_path_major_page'));
+const CareerPathPrimaryDetailPage = lazyPage(
   () => import('./pages/path/primary_detail/career_path_primary_detail_page'),
 );
-const CareerPathSecondaryDetailPage = lazy(
+const CareerPathSecondaryDetailPage = lazyPage(
   () => import('./pages/path/secondary_detail/career_path_secondary_detail_page'),
 );
-const CareerProductDetailPage = lazy(() => import('./pages/product/detail/career_product_detail_page'));
+const CareerProductDetailPage = lazyPage(() => import('./pages/product/detail/career_product_detail_page'));
+const SearchCareerProductPage = lazyPage(() => import('./pages/product/search/search_career_product_page'));
+const SearchCareerProductResultPage = lazyPage(
+  () => import('./pages/product/search/search_career_product_result_page'),
+);
+/** The page of `CareerProductHomeRoute`, which the app's table mounts under its services tab. */
+export const CareerProductHomePage = lazyPage(() => import('./pages/product/home/career_product_home_page'));
 
 /**
  * The query of the product search result (`CareerProductPageArgs`, whose model comes with the
@@ -167,8 +173,8 @@ const pathRoutes: readonly RouteDef[] = [
 
 const productRoutes: readonly RouteDef[] = [
   defineRoute({ route: CareerProductDetailRoute, page: CareerProductDetailPage }),
-  defineRoute({ route: SearchCareerProductRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: SearchCareerProductResultRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: SearchCareerProductRoute, page: SearchCareerProductPage }),
+  defineRoute({ route: SearchCareerProductResultRoute, page: SearchCareerProductResultPage }),
 ];
 
 export const CareerRouter = {

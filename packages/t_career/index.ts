@@ -7,6 +7,7 @@ export {
   CareerPathSecondaryDetailRouteArgs,
   CareerProductDetailRoute,
   CareerProductDetailRouteArgs,
+  CareerProductHomePage,
   CareerProductHomeRoute,
   type CareerProductQuery,
   CareerRouter,

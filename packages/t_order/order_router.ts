@@ -1,14 +1,9 @@
-import {
-  defineRoute,
-  idInitRoute,
-  PageRoute,
-  RouteArgs,
-  type RouteDef,
-  RoutePlaceholderPage,
-} from '@edu_shared';
-import { lazy } from 'react';
+import { defineRoute, idInitRoute, lazyPage, PageRoute, RouteArgs, type RouteDef } from '@edu_shared';
 
-const OrderPaymentPage = lazy(() => import('./pages/order_payment/order_payment_page'));
+const OrderPaymentPage = lazyPage(() => import('./pages/order_payment/order_payment_page'));
+const OrderManagePage = lazyPage(() => import('./pages/manage/order_manage_page'));
+const OrderDetailPage = lazyPage(() => import('./pages/detail/order_detail_page'));
+const OrderContactHistoryPage = lazyPage(() => import('./pages/contact_history/order_contact_history_page'));
 
 export interface OrderNoInit {
   readonly orderNo: string;
@@ -77,9 +72,9 @@ export class OrderContactHistoryRoute extends idInitRoute(
 
 export const OrderRouter = {
   routes: [
-    defineRoute({ route: OrderManageRoute, page: RoutePlaceholderPage }),
-    defineRoute({ route: OrderDetailRoute, page: RoutePlaceholderPage }),
+    defineRoute({ route: OrderManageRoute, page: OrderManagePage }),
+    defineRoute({ route: OrderDetailRoute, page: OrderDetailPage }),
     defineRoute({ route: OrderPaymentRoute, page: OrderPaymentPage }),
-    defineRoute({ route: OrderContactHistoryRoute, page: RoutePlaceholderPage }),
+    defineRoute({ route: OrderContactHistoryRoute, page: OrderContactHistoryPage }),
   ] as readonly RouteDef[],
 };

@@ -1,6 +1,7 @@
 import {
   defineRoute,
   idRoute,
+  lazyPage,
   PageRoute,
   RouteArgs,
   type RouteDef,
@@ -8,10 +9,9 @@ import {
   type RouteParams,
   RoutePlaceholderPage,
 } from '@edu_shared';
-import { lazy } from 'react';
 
-const ExamQuestionPage = lazy(() => import('./pages/exam/question/exam_question_page'));
-const ReportDetailPage = lazy(() => import('./pages/report/detail/report_detail_page'));
+const ExamQuestionPage = lazyPage(() => import('./pages/exam/question/exam_question_page'));
+const ReportDetailPage = lazyPage(() => import('./pages/report/detail/report_detail_page'));
 
 export interface ExamQuestionInit {
   /** The assessment (`PollDto.id`). */

@@ -1,15 +1,15 @@
 import {
   defineRoute,
+  lazyPage,
   PageRoute,
   RouteArgs,
   type RouteDef,
   RouteParamReader,
   type RouteParams,
 } from '@edu_shared';
-import { lazy } from 'react';
 
 // The chat, its stream reader and markdown come with the first opening, never at start-up.
-const RobotChatPage = lazy(() => import('./pages/chat/robot_chat_page'));
+const RobotChatPage = lazyPage(() => import('./pages/chat/robot_chat_page'));
 
 export interface RobotChatInit {
   /** Sent as the user's message once the conversation has loaded (offered in the input when from a link). */

@@ -2,12 +2,26 @@ import {
   type AnyRoute,
   defineRoute,
   idRoute,
+  lazyPage,
   PageRoute,
   type RouteDef,
   type RouteParams,
   RoutePlaceholderPage,
 } from '@edu_shared';
 import { deepEqual } from 'fast-equals';
+
+// Each page loads when first opened.
+const NewsDetailPage = lazyPage(() => import('./pages/news/detail/news_detail_page'));
+const CasesDetailPage = lazyPage(() => import('./pages/news/detail/cases_detail_page'));
+const NewsSearchPage = lazyPage(() => import('./pages/news/search/news_search_page'));
+const NewsSearchResultPage = lazyPage(() => import('./pages/news/search/news_search_result_page'));
+const CasesSearchPage = lazyPage(() => import('./pages/cases/search/cases_search_page'));
+const CasesSearchResultPage = lazyPage(() => import('./pages/cases/search/cases_search_result_page'));
+const NewsTopicDetailPage = lazyPage(() => import('./pages/news/topic/news_topic_detail_page'));
+const CasesTopicDetailPage = lazyPage(() => import('./pages/cases/topic/cases_topic_detail_page'));
+const CollectionsManagePage = lazyPage(() => import('./pages/collections/collections_manage_page'));
+const CollectionsNewsPage = lazyPage(() => import('./pages/collections/collections_news_page'));
+const CollectionsCasesPage = lazyPage(() => import('./pages/collections/collections_cases_page'));
 
 /**
  * A list query of the search pages (`NewsPageArgs`) and a topic (`TopicDto`); their models come
@@ -235,26 +249,26 @@ export class CollectionsCasesRoute extends PageRoute {
 
 const newsRoutes: readonly RouteDef[] = [
   defineRoute({ route: NewsDetailRedirect, page: RoutePlaceholderPage }),
-  defineRoute({ route: NewsDetailRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: NewsSearchRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: NewsSearchResultRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: NewsTopicDetailRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: NewsDetailRoute, page: NewsDetailPage }),
+  defineRoute({ route: NewsSearchRoute, page: NewsSearchPage }),
+  defineRoute({ route: NewsSearchResultRoute, page: NewsSearchResultPage }),
+  defineRoute({ route: NewsTopicDetailRoute, page: NewsTopicDetailPage }),
 ];
 
 const casesRoutes: readonly RouteDef[] = [
   defineRoute({ route: CasesDetailRedirect, page: RoutePlaceholderPage }),
-  defineRoute({ route: CasesDetailRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: CasesSearchRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: CasesSearchResultRoute, page: RoutePlaceholderPage }),
-  defineRoute({ route: CasesTopicDetailRoute, page: RoutePlaceholderPage }),
+  defineRoute({ route: CasesDetailRoute, page: CasesDetailPage }),
+  defineRoute({ route: CasesSearchRoute, page: CasesSearchPage }),
+  defineRoute({ route: CasesSearchResultRoute, page: CasesSearchResultPage }),
+  defineRoute({ route: CasesTopicDetailRoute, page: CasesTopicDetailPage }),
 ];
 
 const collectionsRoute = defineRoute({
   route: CollectionsManageRoute,
-  page: RoutePlaceholderPage,
+  page: CollectionsManagePage,
   children: [
-    defineRoute({ route: CollectionsNewsRoute, page: RoutePlaceholderPage, initial: true }),
-    defineRoute({ route: CollectionsCasesRoute, page: RoutePlaceholderPage }),
+    defineRoute({ route: CollectionsNewsRoute, page: CollectionsNewsPage, initial: true }),
+    defineRoute({ route: CollectionsCasesRoute, page: CollectionsCasesPage }),
   ],
 });
 

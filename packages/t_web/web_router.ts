@@ -1,18 +1,18 @@
 import {
   defineRoute,
   isSafeWebAddress,
+  lazyPage,
   PageRoute,
   RouteArgsError,
   type RouteDef,
   RouteParamReader,
   type RouteParams,
 } from '@edu_shared';
-import { lazy } from 'react';
 
 const pages = () => import('./pages/web_route_pages');
-const WebRoutePage = lazy(() => pages().then((m) => ({ default: m.WebRoutePage })));
-const ZanthHomeRoutePage = lazy(() => pages().then((m) => ({ default: m.ZanthHomeRoutePage })));
-const UserAgreementRoutePage = lazy(() => pages().then((m) => ({ default: m.UserAgreementRoutePage })));
+const WebRoutePage = lazyPage(() => pages().then((m) => ({ default: m.WebRoutePage })));
+const ZanthHomeRoutePage = lazyPage(() => pages().then((m) => ({ default: m.ZanthHomeRoutePage })));
+const UserAgreementRoutePage = lazyPage(() => pages().then((m) => ({ default: m.UserAgreementRoutePage })));
 
 export interface WebArgsInit {
   /** The page's identity; it takes no part in equality. */

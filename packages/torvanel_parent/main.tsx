@@ -4,12 +4,12 @@ import {
   AppRouterWrapper,
   AppStorage,
   configureStateLayer,
-  EduRefresh,
+  installEduRefreshDefaults,
   ProviderScope,
 } from '@edu_shared';
 import { AuthInterceptor, AuthStorage } from '@t_auth';
 import { WebHelper } from '@t_web';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { showStartupError } from './pages/boot/startup_error';
 import { DevKitEntry } from './pages/dev_kit/dev_kit_entry';
@@ -22,7 +22,8 @@ async function main(): Promise<void> {
   await WebHelper.enableDebugger();
   const router = new AppRouter();
   AppDi.router = router;
-  EduRefresh.init();
+  router.enableIdlePrefetch();
+  installEduRefreshDefaults();
   await AppDi.initBeforePrivacy();
   await AuthStorage.load();
   if (AppStorage.isAgreePrivacy.value) {
@@ -31,16 +32,23 @@ async function main(): Promise<void> {
     );
   }
   ApiClient.init([new AuthInterceptor()]);
+  // The first page is on the stack before React first renders, so that render already draws it.
+  router.start();
   const root = document.getElementById('root');
   if (!root) throw new Error('root element missing');
-  createRoot(root).render(
-    <StrictMode>
-      <ProviderScope>
-        <AppRouterWrapper router={router} title={AppDi.type.config.appName}>
-          <DevKitEntry router={router} />
-        </AppRouterWrapper>
-      </ProviderScope>
-    </StrictMode>,
+  const app = createRoot(root);
+  // Rendered as a transition, the first render yields to the browser between pieces of work
+  // instead of holding the main thread in one long task.
+  startTransition(() =>
+    app.render(
+      <StrictMode>
+        <ProviderScope>
+          <AppRouterWrapper router={router} title={AppDi.type.config.appName}>
+            <DevKitEntry router={router} />
+          </AppRouterWrapper>
+        </ProviderScope>
+      </StrictMode>,
+    ),
   );
 }
 

@@ -8,6 +8,7 @@ export { AppRootStackRouter, appDeepLinkBuilder } from './app/app_root_stack_rou
 export { AppRouterWrapper } from './app/app_router_wrapper';
 export { appPathOfUri } from './app/app_uri';
 export { type IdInit, type IdRouteKind, type IdRouteValue, idInitRoute, idRoute } from './id_route';
+export { type LazyPage, lazyPage, type PreloadablePage } from './lazy_page';
 export type { NavigatorObserver, RouteAware } from './navigator_observer';
 export { RouteAwareObserver } from './navigator_observer';
 export { type AnyRoute, PageRoute, type RouteClass, type RouteInit, type RouteParams } from './page_route';
@@ -44,6 +45,12 @@ export {
 } from './router_hooks';
 export { RouterView } from './router_view';
 export { type PopGuard, StackEntry } from './stack_entry';
-export { type RouterConfig, StackRouter, type StackRouterOptions } from './stack_router';
+export {
+  type IdleScheduler,
+  PAGE_LOAD_FAILED_TEXT,
+  type RouterConfig,
+  StackRouter,
+  type StackRouterOptions,
+} from './stack_router';
 export { TabsRouter } from './tabs_router';
 export { TabsOutlet, TabsScope } from './tabs_view';

@@ -28,6 +28,8 @@ export interface RouteDef<R extends AnyRoute = AnyRoute> {
   /** The tab shown first when none is asked for (else the first child). */
   readonly initial?: boolean;
   readonly transition?: RouteTransition;
+  /** Routes the page links to, whose code is loaded in idle time once the page is shown. */
+  readonly prefetch?: readonly RouteClass[];
 }
 
 /**

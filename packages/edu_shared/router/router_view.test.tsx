@@ -2,13 +2,16 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observer } from 'mobx-react-lite';
 import { lazy, StrictMode, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RecordingToast } from '../testing/recording_toast';
+import { AppDi } from '../utils/app_di/app_di';
+import { lazyPage } from './lazy_page';
 import { PageRoute, type RouteParams } from './page_route';
 import { RoutePlaceholderPage } from './route_placeholder_page';
 import { defineRoute } from './route_table';
 import { useIsTopRoute, usePopGuard, useRouteArgs, useRouter, useTabsRouter } from './router_hooks';
 import { RouterView } from './router_view';
-import { StackRouter } from './stack_router';
+import { PAGE_LOAD_FAILED_TEXT, StackRouter } from './stack_router';
 import { TabsOutlet, TabsScope } from './tabs_view';
 
 function route(routeName: string, path: string) {
@@ -225,5 +228,166 @@ describe('RouterView', () => {
     act(() => void router.pushPath('/second_tab'));
     const top = groupOf(screen.getByText('second 0 top'));
     expect(within(top).queryByText(/first/)).toBeNull();
+  });
+});
+
+function Text({ text }: { text: string }) {
+  return <p>{text}</p>;
+}
+
+/** A page whose code arrives when the test says so (or fails to). */
+function slowPage(text: string) {
+  const loads: Array<{ resolve: () => void; reject: (error: Error) => void }> = [];
+  const content = () => <Text text={text} />;
+  const load = vi.fn(
+    () =>
+      new Promise<{ default: typeof content }>((resolve, reject) => {
+        loads.push({ resolve: () => resolve({ default: content }), reject });
+      }),
+  );
+  return { page: lazyPage(load), load, latest: () => loads[loads.length - 1] };
+}
+
+const SlowRoute = route('SlowRoute', '/slow');
+const SlowTabRoute = route('SlowTabRoute', 'slow_tab');
+
+function slowRouter(slow: ReturnType<typeof slowPage>, slowTab = slowPage('慢标签')) {
+  return new StackRouter({
+    routes: [
+      defineRoute({
+        route: MainRoute,
+        page: MainPage,
+        transition: 'none',
+        children: [
+          defineRoute({ route: FirstTabRoute, page: FirstTabPage }),
+          defineRoute({ route: SlowTabRoute, page: slowTab.page }),
+        ],
+      }),
+      defineRoute({ route: CounterRoute, page: CounterPage }),
+      defineRoute({ route: SlowRoute, page: slow.page }),
+    ],
+  });
+}
+
+const layer = (name: string) => document.querySelector<HTMLElement>(`[data-route="${name}"]`);
+
+describe('RouterView with pages whose code loads on demand', () => {
+  afterEach(() => AppDi.resetForTests());
+
+  it('keeps the page below in view until the pushed page’s code is there, then slides it in whole', async () => {
+    const slow = slowPage('慢页面内容');
+    const router = slowRouter(slow);
+    render(<RouterView router={router} />);
+    act(() => void router.push(new CounterRoute()));
+
+    act(() => void router.push(new SlowRoute()));
+    expect(router.top?.name).toBe('SlowRoute');
+    expect(slow.load).toHaveBeenCalledTimes(1);
+    // No empty layer over the page while the code travels.
+    expect(layer('SlowRoute')).toBeNull();
+    expect(groupOf(screen.getByText('counter 0 covered')).style.visibility).toBe('visible');
+
+    await act(async () => slow.latest().resolve());
+    const shown = layer('SlowRoute');
+    expect(shown?.style.visibility).toBe('visible');
+    expect(within(shown as HTMLElement).getByText('慢页面内容')).toBeTruthy();
+    expect(shown?.firstElementChild?.className).toMatch(/slideIn/);
+    expect(groupOf(screen.getByText('counter 0 covered')).style.visibility).toBe('hidden');
+
+    // Pushed again, it is there in the first frame and is not fetched a second time.
+    act(() => router.pop());
+    act(() => void router.push(new SlowRoute()));
+    expect(within(layer('SlowRoute') as HTMLElement).getByText('慢页面内容')).toBeTruthy();
+    expect(slow.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a push whose page code fails to load in a toast, on the page it started from; a later push tries again', async () => {
+    const toast = new RecordingToast();
+    AppDi.setToastForTests(toast);
+    const slow = slowPage('慢页面内容');
+    const router = slowRouter(slow);
+    render(<RouterView router={router} />);
+    act(() => void router.push(new CounterRoute()));
+
+    let pushed: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      pushed = router.push(new SlowRoute());
+    });
+    await act(async () => slow.latest().reject(new TypeError('Failed to fetch dynamically imported module')));
+
+    await expect(pushed).resolves.toBeNull();
+    expect(toast.texts).toEqual([PAGE_LOAD_FAILED_TEXT]);
+    expect(router.stack.map(String)).toEqual(['MainRoute', 'CounterRoute']);
+    expect(layer('SlowRoute')).toBeNull();
+    expect(screen.getByText('counter 0 top')).toBeTruthy();
+
+    act(() => void router.push(new SlowRoute()));
+    expect(slow.load).toHaveBeenCalledTimes(2);
+    await act(async () => slow.latest().resolve());
+    expect(screen.getByText('慢页面内容')).toBeTruthy();
+  });
+
+  it('a back press while the code loads takes the push back, and its late code shows nothing', async () => {
+    const slow = slowPage('慢页面内容');
+    const router = slowRouter(slow);
+    render(<RouterView router={router} />);
+    act(() => void router.push(new CounterRoute()));
+    act(() => void router.push(new SlowRoute()));
+
+    await back();
+    await act(async () => slow.latest().resolve());
+    expect(router.stack.map(String)).toEqual(['MainRoute', 'CounterRoute']);
+    expect(screen.queryByText('慢页面内容')).toBeNull();
+    expect(screen.getByText('counter 0 top')).toBeTruthy();
+  });
+
+  it('replaces the top page only once the new page’s code is there, and keeps it when the code fails', async () => {
+    AppDi.setToastForTests(new RecordingToast());
+    const slow = slowPage('慢页面内容');
+    const router = slowRouter(slow);
+    render(<RouterView router={router} />);
+    act(() => void router.push(new CounterRoute()));
+
+    act(() => void router.replace(new SlowRoute()));
+    expect(router.top?.name).toBe('CounterRoute');
+    expect(screen.getByText('counter 0 top')).toBeTruthy();
+    await act(async () => slow.latest().reject(new Error('offline')));
+    expect(router.stack.map(String)).toEqual(['MainRoute', 'CounterRoute']);
+
+    act(() => void router.replace(new SlowRoute()));
+    await act(async () => slow.latest().resolve());
+    expect(router.stack.map(String)).toEqual(['MainRoute', 'SlowRoute']);
+    expect(screen.getByText('慢页面内容')).toBeTruthy();
+  });
+
+  it('a replace whose code arrives late replaces the page it was asked on, not one pushed since', async () => {
+    const slow = slowPage('慢页面内容');
+    const router = slowRouter(slow);
+    render(<RouterView router={router} />);
+    act(() => void router.push(new CounterRoute()));
+    act(() => void router.replace(new SlowRoute()));
+    act(() => void router.push(new CounterRoute()));
+
+    await act(async () => slow.latest().resolve());
+    expect(router.stack.map(String)).toEqual(['MainRoute', 'SlowRoute', 'CounterRoute']);
+    expect(screen.getByText('counter 0 top')).toBeTruthy();
+  });
+
+  it.each([
+    ['arrives', true, '慢标签'],
+    ['fails', false, 'first 0 top'],
+  ])('switches to a tab whose code %s only once it has settled', async (_, arrives, shownText) => {
+    AppDi.setToastForTests(new RecordingToast());
+    const slowTab = slowPage('慢标签');
+    const router = slowRouter(slowPage('unused'), slowTab);
+    render(<RouterView router={router} />);
+
+    await userEvent.click(screen.getByRole('button', { name: '去1' }));
+    expect(screen.getByText('first 0 top')).toBeTruthy();
+    await act(async () =>
+      arrives ? slowTab.latest().resolve() : slowTab.latest().reject(new Error('offline')),
+    );
+    expect(screen.getByText(shownText)).toBeTruthy();
+    expect(screen.queryAllByText('慢标签')).toHaveLength(arrives ? 1 : 0);
   });
 });

@@ -39,7 +39,8 @@ export const RouterView = observer(function RouterView({ router }: { router: Sta
     };
   }, [router]);
 
-  const groups = groupStack(router.stack);
+  // A page whose code is still loading is not drawn; the page below stays in view until it can be.
+  const groups = groupStack(router.stack).filter((group) => !group.page?.isLoading);
   const top = router.top;
   return (
     <RouterContext.Provider value={router}>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { observable, runInAction } from '../state/observable';
 import type { AnyRoute } from './page_route';
 import type { RouteNode } from './route_table';
 
@@ -17,6 +18,7 @@ export class StackEntry {
   /** Whether the page slides in; false for the first page and for routes without transition. */
   animated = false;
   #onStack = true;
+  readonly #loading = observable.box(false);
   #resolve!: (value: unknown) => void;
   readonly #leaveListeners: Array<() => void> = [];
   readonly #popGuards: PopGuard[] = [];
@@ -48,6 +50,16 @@ export class StackEntry {
   /** The route name ("MainRoute"), or null for a modal entry. */
   get name(): string | null {
     return this.route?.routeName ?? null;
+  }
+
+  /** True while the page's code is still loading: it is on the stack but not drawn yet. Observable. */
+  get isLoading(): boolean {
+    return this.#loading.get();
+  }
+
+  /** @internal Set by the router. */
+  _setLoading(loading: boolean): void {
+    runInAction(() => this.#loading.set(loading));
   }
 
   get isOnStack(): boolean {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyPage } from './lazy_page';
 import type { NavigatorObserver } from './navigator_observer';
 import { PageRoute, type RouteParams } from './page_route';
 import type { NavigationResolver, RouteGuard } from './route_guard';
@@ -426,5 +427,94 @@ describe('deep links', () => {
     const router = started({ config: { deepLinkBuilder: (path) => (path === '/' ? '/' : null) } });
     expect(router.openDeepLink('/settings')).toBe(false);
     expect(names(router)).toEqual(['HomeRoute']);
+  });
+});
+
+describe('page code', () => {
+  /** A lazy page and the number of times its code was asked for; `fail` makes every load fail. */
+  function counted(fail = false) {
+    const load = vi.fn(async () => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: Blank };
+    });
+    return { page: lazyPage(load), load };
+  }
+
+  it('loads in idle time the code of the pages the shown page links to and of its tabs, once', async () => {
+    const home = counted();
+    const second = counted();
+    const login = counted();
+    const settings = counted();
+    const router = new StackRouter({
+      routes: [
+        defineRoute({
+          route: HomeRoute,
+          page: Blank,
+          prefetch: [LoginRoute],
+          children: [
+            defineRoute({ route: FirstTabRoute, page: home.page }),
+            defineRoute({ route: SecondTabRoute, page: second.page }),
+          ],
+        }),
+        defineRoute({ route: LoginRoute, page: login.page }),
+        defineRoute({ route: SettingsRoute, page: settings.page }),
+      ],
+    });
+    const idle: Array<() => void> = [];
+    router.enableIdlePrefetch((task) => idle.push(task));
+
+    router.start();
+    // The first tab is shown, so it loads at once; the rest waits for idle time.
+    expect(home.load).toHaveBeenCalledTimes(1);
+    expect([second.load, login.load].map((load) => load.mock.calls.length)).toEqual([0, 0]);
+    await vi.waitFor(() => expect(router.top?.isLoading).toBe(false));
+    expect(idle).toHaveLength(1);
+
+    for (const task of idle.splice(0)) task();
+    expect([second.load, login.load, settings.load].map((load) => load.mock.calls.length)).toEqual([1, 1, 0]);
+    await vi.waitFor(() => expect(login.page.isLoaded).toBe(true));
+    void router.push(new LoginRoute());
+    expect(router.top?.isLoading).toBe(false);
+    expect(login.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a replace whose page was closed while its code loaded', async () => {
+    let arrive = () => {};
+    const page = lazyPage(
+      () =>
+        new Promise<{ default: typeof Blank }>((resolve) => {
+          arrive = () => resolve({ default: Blank });
+        }),
+    );
+    const router = new StackRouter({
+      routes: [
+        defineRoute({ route: HomeRoute, page: Blank, initial: true }),
+        defineRoute({ route: LoginRoute, page: Blank }),
+        defineRoute({ route: SettingsRoute, page }),
+      ],
+    });
+    router.start();
+    void router.push(new LoginRoute());
+    const replaced = router.replace(new SettingsRoute());
+    router.pop();
+    arrive();
+    await expect(replaced).resolves.toBeNull();
+    expect(router.stack.map(String)).toEqual(['HomeRoute']);
+  });
+
+  it('keeps the stack as it was when the code of a whole new stack cannot load', async () => {
+    const broken = counted(true);
+    const router = new StackRouter({
+      routes: [
+        defineRoute({ route: HomeRoute, page: Blank, initial: true }),
+        defineRoute({ route: LoginRoute, page: Blank }),
+        defineRoute({ route: SettingsRoute, page: broken.page }),
+      ],
+    });
+    router.start();
+    void router.push(new LoginRoute());
+    await router.replaceAll([new SettingsRoute()]);
+    expect(router.stack.map(String)).toEqual(['HomeRoute', 'LoginRoute']);
+    expect(broken.load).toHaveBeenCalledTimes(1);
   });
 });

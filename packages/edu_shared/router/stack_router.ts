@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { observable, runInAction } from '../state/observable';
+import { AppDi } from '../utils/app_di/app_di';
 import type { ModalEntryOptions } from '../utils/app_di/router_port';
+import { pendingPage } from './lazy_page';
 import type { NavigatorObserver } from './navigator_observer';
 import type { AnyRoute, PageRoute, RouteClass, RouteParams } from './page_route';
 import { NavigationResolver, type RouteGuard } from './route_guard';
@@ -23,6 +25,16 @@ export interface StackRouterOptions {
 
 const noParams: RouteParams = { path: {}, query: {} };
 
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+
+/** Runs `task` once the browser has nothing else to do. */
+export type IdleScheduler = (task: () => void) => void;
+
+const browserIdle: IdleScheduler = (task) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 1000);
+};
+
 /**
  * The app's stack router: one stack of pages and modal entries, a route table to open routes by
  * class or path, and guards that may hold a navigation back or send it elsewhere first.
@@ -37,6 +49,10 @@ export class StackRouter {
   #table: RouteTable | null = null;
   #config: RouterConfig | null = null;
   #started = false;
+  /** Commits waiting for their pages' code, kept in the order they were asked for. */
+  #commits: Promise<void> = Promise.resolve();
+  #waitingCommits = 0;
+  #idle: IdleScheduler | null = null;
 
   constructor(options: StackRouterOptions = {}) {
     this.#options = options;
@@ -92,6 +108,15 @@ export class StackRouter {
     runInAction(() => this.#mounted.set(mounted));
   }
 
+  /**
+   * After each page lands, loads in idle time the code of the pages it links to: its tabs and the
+   * routes its definition names under `prefetch`. Off until called (tests and tools load nothing
+   * on their own).
+   */
+  enableIdlePrefetch(schedule: IdleScheduler = browserIdle): void {
+    this.#idle = schedule;
+  }
+
   /** Opens the first page (once): the platform starts the app with the link "/". */
   start(link = '/'): void {
     if (this.#started) return;
@@ -145,8 +170,20 @@ export class StackRouter {
     }
   }
 
-  /** Empties the stack, then pushes `routes`. */
+  /**
+   * Empties the stack, then pushes `routes`. Their pages' code is loaded first, so the stack is never
+   * left empty while it arrives; when it cannot load, the stack stays as it was.
+   */
   async replaceAll(routes: readonly AnyRoute[]): Promise<void> {
+    const ready = loadPages(routes.flatMap((requested) => pagesShown(this.#topLevel(requested))));
+    if (ready !== null) {
+      try {
+        await ready;
+      } catch (error) {
+        this.pageLoadFailed(routes[0], error);
+        return;
+      }
+    }
     while (this.#stack.length > 0) this.#removeAt(this.#stack.length - 1);
     await this.pushAll(routes);
   }
@@ -250,6 +287,50 @@ export class StackRouter {
     this.#enter(route, 'push', landed);
   }
 
+  /**
+   * A page's code could not be loaded (a dropped connection): the navigation ends where it was and
+   * says so, rather than sliding in an empty layer.
+   */
+  protected pageLoadFailed(route: AnyRoute | undefined, error: unknown): void {
+    routerLogError(`page code of ${route?.routeName ?? 'a route'} failed to load`, error);
+    try {
+      AppDi.toast.showText(PAGE_LOAD_FAILED_TEXT);
+    } catch {
+      // No toast overlay outside the app (tools, logic tests).
+    }
+  }
+
+  /**
+   * @internal Runs `commit` once `ready` (the pages' code) has settled, after every commit asked for
+   * before it; at once when nothing is loading. A failed load ends in `failed` and a toast.
+   */
+  _commitWhenLoaded(
+    route: AnyRoute,
+    ready: Promise<void> | null,
+    commit: () => void,
+    failed: () => void,
+  ): void {
+    if (ready === null && this.#waitingCommits === 0) {
+      commit();
+      return;
+    }
+    this.#waitingCommits += 1;
+    const settled = this.#commits
+      .then(() => ready)
+      .then(
+        () => {
+          this.#waitingCommits -= 1;
+          commit();
+        },
+        (error: unknown) => {
+          this.#waitingCommits -= 1;
+          this.pageLoadFailed(route, error);
+          failed();
+        },
+      );
+    this.#commits = settled.catch((error: unknown) => routerLogError('navigation failed', error));
+  }
+
   #navigate<R>(route: PageRoute<unknown, R>, mode: 'push' | 'replace'): Promise<R | null> {
     return new Promise((resolve, reject) => {
       try {
@@ -269,6 +350,9 @@ export class StackRouter {
    */
   #enter(requested: AnyRoute, mode: 'push' | 'replace', landed: (entry: StackEntry | null) => void): void {
     const { route, node } = this.#topLevel(requested);
+    // Loading starts now, alongside the guards; the entry waits for it only as it commits.
+    const ready = loadPages(pagesShown({ route, node }));
+    ready?.catch(() => undefined);
     const levels: Array<{ route: AnyRoute; guards: readonly RouteGuard[] }> = [
       { route, guards: [...this.guards, ...(node.def.guards ?? [])] },
     ];
@@ -283,9 +367,25 @@ export class StackRouter {
     }
     const step = (index: number): void => {
       if (index === levels.length) {
+        if (mode === 'replace') {
+          // The page replaced stays until the new one can show, so nothing blank comes between. It
+          // is the page on top now; if it has gone by the time the code is there, so has the reason.
+          const old = this.topPage;
+          const commit = () => {
+            if (old !== null && !old.isOnStack) {
+              landed(null);
+              return;
+            }
+            const entry = StackEntry.page(route, node);
+            this.#commitReplace(entry, old);
+            landed(entry);
+          };
+          this._commitWhenLoaded(route, ready, commit, () => landed(null));
+          return;
+        }
         const entry = StackEntry.page(route, node);
-        if (mode === 'replace') this.#commitReplace(entry);
-        else this.#commitPush(entry);
+        if (ready !== null) this.#holdUntilLoaded(entry, ready);
+        this.#commitPush(entry);
         landed(entry);
         return;
       }
@@ -315,22 +415,59 @@ export class StackRouter {
       this.#stack.push(entry);
     });
     this.#notify((observer) => observer.didPush?.(entry, previous));
+    this.#prefetchLinks(entry);
   }
 
-  #commitReplace(entry: StackEntry): void {
-    const old = this.topPage;
+  #commitReplace(entry: StackEntry, old: StackEntry | null = this.topPage): void {
     if (old === null) {
       this.#commitPush(entry);
       return;
     }
     const index = this.#stack.indexOf(old);
-    while (this.#stack.length > index + 1) this.#removeAt(this.#stack.length - 1);
+    // Its sheets go with it; pages pushed over it since (a replace that waited for its code) stay.
+    while (this.#stack[index + 1]?.isModal) this.#removeAt(index + 1);
     runInAction(() => {
       entry.animated = slides(entry);
       this.#stack[index] = entry;
     });
     old._leave(null);
     this.#notify((observer) => observer.didReplace?.(entry, old));
+    this.#prefetchLinks(entry);
+  }
+
+  /**
+   * A pushed page whose code is still on its way is on the stack at once (back removes it, callers
+   * can await it) but is not drawn: the page below stays in view and the new one slides in whole
+   * once its code is there. If the code cannot load, the entry goes and a toast says so.
+   */
+  #holdUntilLoaded(entry: StackEntry, ready: Promise<void>): void {
+    entry._setLoading(true);
+    ready.then(
+      () => entry._setLoading(false),
+      (error: unknown) => {
+        if (!entry.isOnStack) return;
+        this.removeEntry(entry);
+        this.pageLoadFailed(entry.route ?? undefined, error);
+      },
+    );
+  }
+
+  #prefetchLinks(entry: StackEntry): void {
+    const schedule = this.#idle;
+    const node = entry.node;
+    if (schedule === null || node === null) return;
+    const linked = [
+      ...tabPages(node),
+      ...(node.def.prefetch ?? []).flatMap((cls) => {
+        const target = this.table.node(cls.routeName);
+        return target ? pagesShown({ node: target, route: null }) : [];
+      }),
+    ];
+    const pending = linked.map(pendingPage).filter((page) => page !== null);
+    if (pending.length === 0) return;
+    schedule(() => {
+      for (const page of pending) page.preload().catch(() => undefined);
+    });
   }
 
   #removeAt(index: number): void {
@@ -350,6 +487,33 @@ export class StackRouter {
       }
     }
   }
+}
+
+/**
+ * The pages a navigation shows at once: the route's own and, down its tabs, the chosen tab's (or
+ * the one shown first).
+ */
+export function pagesShown({ node, route }: { node: RouteNode; route: AnyRoute | null }): unknown[] {
+  const pages: unknown[] = [node.def.page];
+  if (node.children.length === 0) return pages;
+  const asked = route?.children[0] ?? null;
+  const child =
+    node.children.find((c) => c.name === asked?.routeName) ??
+    node.children.find((c) => c.def.initial) ??
+    node.children[0];
+  return [...pages, ...pagesShown({ node: child, route: asked?.routeName === child.name ? asked : null })];
+}
+
+/** Every page under a tab route, however deep. */
+function tabPages(node: RouteNode): unknown[] {
+  return node.children.flatMap((child) => [child.def.page, ...tabPages(child)]);
+}
+
+/** Loads the pages' code still missing; null when all of it is there already. */
+export function loadPages(pages: readonly unknown[]): Promise<void> | null {
+  const pending = pages.map(pendingPage).filter((page) => page !== null);
+  if (pending.length === 0) return null;
+  return Promise.all(pending.map((page) => page.preload())).then(() => undefined);
 }
 
 function slides(entry: StackEntry): boolean {

@@ -1,7 +1,7 @@
 import { type IObservableValue, observable, runInAction } from '../state/observable';
 import type { AnyRoute } from './page_route';
 import type { RouteNode } from './route_table';
-import { buildRoute, type StackRouter } from './stack_router';
+import { buildRoute, loadPages, pagesShown, type StackRouter } from './stack_router';
 
 /**
  * The tabs of a tab route (its children in the table). Switching is not a push: the stack does not
@@ -49,15 +49,25 @@ export class TabsRouter {
   setActiveIndex(index: number): Promise<boolean> {
     if (index < 0 || index >= this.routes.length) return Promise.resolve(false);
     if (index === this.activeIndex) return Promise.resolve(true);
+    const route = this.routes[index];
+    const node = this.node.children[index];
+    // The tab's code loads alongside its guards, so it shows whole once they let it through.
+    const ready = loadPages(pagesShown({ node, route }));
+    ready?.catch(() => undefined);
     return new Promise((resolve) => {
-      this.root._guard(this.routes[index], this.node.children[index].def.guards ?? [], (ok) => {
-        if (ok) {
+      this.root._guard(route, node.def.guards ?? [], (ok) => {
+        if (!ok) {
+          resolve(false);
+          return;
+        }
+        const show = () => {
           runInAction(() => {
             this.#visited.add(index);
             this.#active.set(index);
           });
-        }
-        resolve(ok);
+          resolve(true);
+        };
+        this.root._commitWhenLoaded(route, ready, show, () => resolve(false));
       });
     });
   }

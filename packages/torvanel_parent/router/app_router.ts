@@ -6,6 +6,7 @@ import {
   AppRootStackRouter,
   AppSettings,
   defineRoute,
+  lazyPage,
   type NavigatorObserver,
   RouteArgsError,
   RouteArgsErrorPage,
@@ -16,13 +17,12 @@ import {
 } from '@edu_shared';
 import { AuthRouter, UserLoginRoute } from '@t_auth';
 import { BookingRouter, CareerCounselorTabPage, CareerCounselorTabRoute } from '@t_booking';
-import { CareerProductHomeRoute, CareerRouter } from '@t_career';
+import { CareerProductHomePage, CareerProductHomeRoute, CareerRouter } from '@t_career';
 import { OrderRouter } from '@t_order';
 import { PollRouter } from '@t_poll';
 import { RobotRouter } from '@t_robot';
 import { SocialRouter } from '@t_social';
-import { WebRouter } from '@t_web';
-import { lazy } from 'react';
+import { UserAgreementRoute, WebRouter } from '@t_web';
 import { MainPage } from '../pages/main/main_page';
 import {
   AccountRoute,
@@ -39,20 +39,20 @@ import {
   SplashRoute,
 } from './app_routes';
 
-const DevKitPage = lazy(() => import('../pages/dev_kit/dev_kit_page'));
-const SplashPage = lazy(() => import('../pages/splash/splash_page'));
+const DevKitPage = lazyPage(() => import('../pages/dev_kit/dev_kit_page'));
+const SplashPage = lazyPage(() => import('../pages/splash/splash_page'));
 // The home tab's script loads while its first data does (the main page asks for it).
-const MainHomePage = lazy(() => import('../pages/home/main_home_page'));
-const MainNewsPage = lazy(() => import('../pages/main/main_news_page'));
-const MainCareerPage = lazy(() => import('../pages/main/main_career_page'));
-const MainMinePage = lazy(() => import('../pages/mine/main_mine_page'));
+const MainHomePage = lazyPage(() => import('../pages/home/main_home_page'));
+const MainNewsPage = lazyPage(() => import('../pages/main/main_news_page'));
+const MainCareerPage = lazyPage(() => import('../pages/main/main_career_page'));
+const MainMinePage = lazyPage(() => import('../pages/mine/main_mine_page'));
 
 /** A sub-tab whose page has not been built yet: an empty place rather than a stand-in. */
 function NotYetBuiltTab() {
   return null;
 }
 
-const SettingAboutPage = lazy(() => import('../pages/setting/about/setting_about_page'));
+const SettingAboutPage = lazyPage(() => import('../pages/setting/about/setting_about_page'));
 
 /** Routes that open without a login. */
 const PUBLIC_ROUTE_NAMES = [
@@ -89,6 +89,8 @@ export class AppRouter extends AppRootStackRouter {
         initial: true,
         transition: 'none',
         guards: [this.mainGuard],
+        // The login page opens from the guarded tabs and the mine tab; its tabs load with it.
+        prefetch: [UserLoginRoute],
         children: [
           defineRoute({ route: MainHomeRoute, page: MainHomePage }),
           defineRoute({
@@ -106,13 +108,18 @@ export class AppRouter extends AppRootStackRouter {
             guards: [this.authGuard],
             children: [
               defineRoute({ route: CareerCounselorTabRoute, page: CareerCounselorTabPage }),
-              defineRoute({ route: CareerProductHomeRoute, page: NotYetBuiltTab }),
+              defineRoute({ route: CareerProductHomeRoute, page: CareerProductHomePage }),
             ],
           }),
           defineRoute({ route: MainMineRoute, page: MainMinePage }),
         ],
       }),
-      defineRoute({ route: SplashRoute, page: SplashPage, transition: 'none' }),
+      defineRoute({
+        route: SplashRoute,
+        page: SplashPage,
+        transition: 'none',
+        prefetch: [UserAgreementRoute],
+      }),
       ...applicationRoutes,
       ...(AppSettings.devKit ? [defineRoute({ route: DevKitRoute, page: DevKitPage })] : []),
       defineRoute({ route: RouteArgsErrorRoute, page: RouteArgsErrorPage }),

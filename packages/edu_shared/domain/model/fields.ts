@@ -36,11 +36,15 @@ export type Typed<T, O, NullByDefault extends boolean = false> = O extends { nul
 type JsonSchema = z.ZodMiniType;
 type NoOptions = Record<never, never>;
 
+/**
+ * Schemas are made when a field first reads, not when its model class is defined: a model module
+ * loaded at start-up then costs nothing until an answer arrives.
+ */
 interface Kind<J, T> {
   readonly expected: string;
-  readonly json: z.ZodMiniType<J>;
+  readonly json: () => z.ZodMiniType<J>;
   /** The lenient reading of a coercing field. */
-  readonly coerced?: z.ZodMiniType<J>;
+  readonly coerced?: () => z.ZodMiniType<J>;
   readonly decode: (json: J, strict: boolean) => T;
   readonly encode: (value: T) => unknown;
   /** The lenient empty value; kinds without one are nullable by default. */
@@ -52,7 +56,8 @@ function field<J, T, O extends FieldOptions<T>, N extends boolean>(kind: Kind<J,
   const hasDefault = opts.default !== undefined;
   const nullable = opts.nullable ?? (kind.empty === undefined && !hasDefault && opts.required !== true);
   const fallback = hasDefault ? () => opts.default as T : nullable ? () => null as T : kind.empty;
-  const schema = opts.coerce && kind.coerced ? kind.coerced : kind.json;
+  const makeSchema = opts.coerce && kind.coerced ? kind.coerced : kind.json;
+  let schema: z.ZodMiniType<J> | null = null;
   const result: Field<T> = {
     key: opts.key,
     required: opts.required,
@@ -60,6 +65,7 @@ function field<J, T, O extends FieldOptions<T>, N extends boolean>(kind: Kind<J,
     hasDefault,
     fallback,
     read(json, strict) {
+      schema ??= makeSchema();
       const parsed = schema.safeParse(json);
       if (!parsed.success) throw new FieldError('', ` expected ${kind.expected}, got ${describe(json)}`);
       try {
@@ -80,19 +86,33 @@ function describe(json: unknown): string {
 }
 
 const NUMERIC = /^\s*-?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
-const numberOrText = z.union([z.number(), z.pipe(z.string().check(z.regex(NUMERIC)), z.transform(Number))]);
+/** The value `make` gives, made on the first call. */
+/*#__NO_SIDE_EFFECTS__*/
+function once<T>(make: () => T): () => T {
+  let value: T | undefined;
+  return () => {
+    value ??= make();
+    return value;
+  };
+}
+
+const numberOrText = once(() =>
+  z.union([z.number(), z.pipe(z.string().check(z.regex(NUMERIC)), z.transform(Number))]),
+);
 const BOOLEAN_TEXT: Record<string, boolean> = { true: true, false: false, '1': true, '0': false };
-const booleanLike = z.union([
-  z.boolean(),
-  z.pipe(
-    z.union([z.literal(0), z.literal(1)]),
-    z.transform((n) => n === 1),
-  ),
-  z.pipe(
-    z.enum(['true', 'false', '1', '0']),
-    z.transform((text) => BOOLEAN_TEXT[text]),
-  ),
-]);
+const booleanLike = once(() =>
+  z.union([
+    z.boolean(),
+    z.pipe(
+      z.union([z.literal(0), z.literal(1)]),
+      z.transform((n) => n === 1),
+    ),
+    z.pipe(
+      z.enum(['true', 'false', '1', '0']),
+      z.transform((text) => BOOLEAN_TEXT[text]),
+    ),
+  ]),
+);
 
 // Beyond ±8.64e15 ms a JavaScript date is invalid.
 const MAX_EPOCH_MS = 8.64e15;
@@ -133,7 +153,7 @@ function model<M, const O extends FieldOptions<M> = NoOptions>(type: ModelType<M
   return field<Record<string, unknown>, M, O, true>(
     {
       expected: 'object',
-      json: z.record(z.string(), z.unknown()),
+      json: () => z.record(z.string(), z.unknown()),
       decode(json) {
         try {
           return readModel(type, json);
@@ -153,8 +173,8 @@ export const f = {
     field<string, string, O, false>(
       {
         expected: 'string',
-        json: z.string(),
-        coerced: z.pipe(z.union([z.string(), z.number(), z.boolean()]), z.transform(String)),
+        json: () => z.string(),
+        coerced: () => z.pipe(z.union([z.string(), z.number(), z.boolean()]), z.transform(String)),
         decode: identity,
         encode: identity,
         empty: () => '',
@@ -167,7 +187,7 @@ export const f = {
     field<number, number, O, false>(
       {
         expected: 'number',
-        json: z.number(),
+        json: () => z.number(),
         coerced: numberOrText,
         decode: toInt,
         encode: identity,
@@ -180,7 +200,7 @@ export const f = {
     field<number, number, O, false>(
       {
         expected: 'number',
-        json: z.number(),
+        json: () => z.number(),
         coerced: numberOrText,
         decode: identity,
         encode: identity,
@@ -193,7 +213,7 @@ export const f = {
     field<boolean, boolean, O, false>(
       {
         expected: 'boolean',
-        json: z.boolean(),
+        json: () => z.boolean(),
         coerced: booleanLike,
         decode: identity,
         encode: identity,
@@ -207,8 +227,8 @@ export const f = {
     field<number | boolean, boolean, O, false>(
       {
         expected: 'number',
-        json: z.number(),
-        coerced: z.union([z.number(), booleanLike]),
+        json: () => z.number(),
+        coerced: () => z.union([z.number(), booleanLike()]),
         decode: (value) => value === 1 || value === true,
         encode: (value) => (value ? 1 : 0),
         empty: () => false,
@@ -221,7 +241,7 @@ export const f = {
     field<number, Date, O, true>(
       {
         expected: 'number',
-        json: z.number(),
+        json: () => z.number(),
         coerced: numberOrText,
         decode(ms) {
           if (Math.abs(ms) > MAX_EPOCH_MS) throw new FieldError('', ` is out of the date range: ${ms}`);
@@ -237,7 +257,7 @@ export const f = {
     field<number, number, O, false>(
       {
         expected: 'number',
-        json: z.number(),
+        json: () => z.number(),
         coerced: numberOrText,
         decode: (seconds) => seconds * 1000,
         encode: (ms) => ms / 1000,
@@ -261,7 +281,7 @@ export const f = {
     return field<unknown[], readonly ElementValue<E>[], O, false>(
       {
         expected: 'array',
-        json: z.array(z.unknown()),
+        json: () => z.array(z.unknown()),
         decode: (items, strict) =>
           Object.freeze(
             readElements(item, [...items.entries()], strict, (index) => `[${index}]`).map(([, v]) => v),
@@ -285,7 +305,7 @@ export const f = {
     return field<Record<string, unknown>, Readonly<Record<string, ElementValue<E>>>, O, false>(
       {
         expected: 'object',
-        json: z.record(z.string(), z.unknown()),
+        json: () => z.record(z.string(), z.unknown()),
         decode: (entries, strict) =>
           Object.freeze(
             Object.fromEntries(readElements(item, Object.entries(entries), strict, (key) => `.${key}`)),
@@ -317,7 +337,7 @@ export const f = {
     return field<number | string, EnumValue<E>, O, 'unknown' extends keyof E ? false : true>(
       {
         expected: 'number or string',
-        json: z.union([z.number(), z.string()]),
+        json: () => z.union([z.number(), z.string()]),
         decode(code) {
           // Coercing, a code sent as text (or as a number) still finds its member.
           if (options?.coerce && enumeration.tryFromCode(code) === undefined) {
@@ -341,7 +361,7 @@ export const f = {
     field<J, T, O, true>(
       {
         expected: 'a valid value',
-        json: spec.json ?? (z.unknown() as unknown as z.ZodMiniType<J>),
+        json: () => spec.json ?? (z.unknown() as unknown as z.ZodMiniType<J>),
         decode: (json) => spec.read(json),
         encode: spec.write ?? identity,
       },
@@ -356,7 +376,7 @@ export const f = {
     field<z.output<S>, z.output<S>, O, true>(
       {
         expected: 'a value matching its schema',
-        json: schema as unknown as z.ZodMiniType<z.output<S>>,
+        json: () => schema as unknown as z.ZodMiniType<z.output<S>>,
         decode: identity,
         encode: identity,
       },

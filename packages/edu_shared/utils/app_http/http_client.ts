@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 import { type ExchangeProgress, HttpError, HttpErrorKind, httpErrorKindOf } from './http_error';
 import type { HttpHeaders, HttpMethod, HttpRequestOptions, HttpResponse } from './http_types';
 
@@ -140,6 +140,34 @@ function isResponse(item: unknown): item is HttpResponse {
   return typeof item === 'object' && item !== null && 'status' in item && 'request' in item;
 }
 
+let axiosLoading: Promise<AxiosStatic> | null = null;
+
+/**
+ * axios is fetched with the first request rather than at start-up: the first screen needs no
+ * network, and its code is a large part of what a cold start would otherwise parse.
+ */
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoading ??= import('axios').then(
+    (module) => module.default,
+    (error: unknown) => {
+      // The code could not be fetched (offline); the next request tries again.
+      axiosLoading = null;
+      throw error;
+    },
+  );
+  return axiosLoading;
+}
+
+/** Loads the HTTP library ahead of the first request (tests, tools). */
+export async function loadHttpLibrary(): Promise<void> {
+  await loadAxios();
+}
+
+/** One transport for a client and its copies, made on first use. */
+interface TransportSlot {
+  instance: AxiosInstance | null;
+}
+
 export interface HttpClientOptions {
   baseUrl: string;
   connectTimeoutMs: number;
@@ -163,21 +191,26 @@ export interface HttpCallOptions {
 export class HttpClient {
   readonly options: Readonly<HttpClientOptions>;
   readonly interceptors: readonly HttpInterceptor[];
-  readonly #axios: AxiosInstance;
+  readonly #transportSlot: TransportSlot;
 
   constructor(
     options: HttpClientOptions,
     interceptors: readonly HttpInterceptor[] = [],
-    transport?: AxiosInstance,
+    transport?: AxiosInstance | TransportSlot,
   ) {
     this.options = Object.freeze({ ...options });
     this.interceptors = Object.freeze([...interceptors]);
-    this.#axios = transport ?? axios.create();
+    this.#transportSlot =
+      transport === undefined
+        ? { instance: null }
+        : 'request' in transport
+          ? { instance: transport }
+          : transport;
   }
 
   /** A client with the same options, interceptors and transport, followed by the given interceptors. */
   copy(extra: readonly HttpInterceptor[] = []): HttpClient {
-    return new HttpClient(this.options, [...this.interceptors, ...extra], this.#axios);
+    return new HttpClient(this.options, [...this.interceptors, ...extra], this.#transportSlot);
   }
 
   get<T = unknown>(path: string, call: HttpCallOptions = {}): Promise<HttpResponse<T>> {
@@ -263,8 +296,20 @@ export class HttpClient {
   async #transport(options: HttpRequestOptions): Promise<HttpResponse> {
     const progress: ExchangeProgress = { uploading: false, received: false };
     const hasBody = options.data !== undefined && options.data !== null;
+    let transport: AxiosInstance;
     try {
-      const result: AxiosResponse = await this.#axios.request({
+      transport = this.#transportSlot.instance ?? (await loadAxios()).create();
+      this.#transportSlot.instance ??= transport;
+    } catch (error) {
+      // Without its code no request leaves: to the user that is a connection that failed.
+      throw new HttpError({
+        kind: HttpErrorKind.connectionError,
+        request: options,
+        message: error instanceof Error ? error.message : String(error),
+      });
+    }
+    try {
+      const result: AxiosResponse = await transport.request({
         baseURL: options.baseUrl,
         url: options.path,
         method: options.method,
@@ -292,8 +337,10 @@ export class HttpClient {
       return this.#toResponse(result, options);
     } catch (error) {
       const kind = httpErrorKindOf(error, progress);
-      const response =
-        axios.isAxiosError(error) && error.response ? this.#toResponse(error.response, options) : undefined;
+      const answer = (error as { isAxiosError?: boolean; response?: AxiosResponse }).isAxiosError
+        ? (error as { response?: AxiosResponse }).response
+        : undefined;
+      const response = answer ? this.#toResponse(answer, options) : undefined;
       throw new HttpError({
         kind,
         request: options,

@@ -1,5 +1,18 @@
-import { AxiosError } from 'axios';
 import type { HttpMethod } from './http_types';
+
+/**
+ * What the kinds are read from: axios marks its errors with `isAxiosError` and a `code`. Read by
+ * shape, so that this module does not need axios itself, which loads with the first request.
+ */
+interface AxiosErrorShape {
+  readonly isAxiosError: true;
+  readonly code?: string;
+  readonly response?: unknown;
+}
+
+function isAxiosErrorShape(error: unknown): error is AxiosErrorShape {
+  return typeof error === 'object' && error !== null && (error as AxiosErrorShape).isAxiosError === true;
+}
 
 /**
  * The kinds of transport failure the app tells apart (each has its own toast).
@@ -89,20 +102,20 @@ export function httpErrorKindOf(
   online: boolean | undefined = browserOnline(),
 ): HttpErrorKind {
   if (error instanceof HttpError) return error.kind;
-  if (!(error instanceof AxiosError)) return HttpErrorKind.unknown;
+  if (!isAxiosErrorShape(error)) return HttpErrorKind.unknown;
   switch (error.code) {
-    case AxiosError.ERR_CANCELED:
+    case 'ERR_CANCELED':
       return HttpErrorKind.cancel;
-    case AxiosError.ECONNABORTED:
-    case AxiosError.ETIMEDOUT:
+    case 'ECONNABORTED':
+    case 'ETIMEDOUT':
       if (online === false) return HttpErrorKind.connectionError;
       if (progress?.uploading) return HttpErrorKind.sendTimeout;
       if (progress?.connected === false) return HttpErrorKind.connectionTimeout;
       return HttpErrorKind.receiveTimeout;
-    case AxiosError.ERR_BAD_RESPONSE:
-    case AxiosError.ERR_BAD_REQUEST:
+    case 'ERR_BAD_RESPONSE':
+    case 'ERR_BAD_REQUEST':
       return error.response ? HttpErrorKind.badResponse : HttpErrorKind.unknown;
-    case AxiosError.ERR_NETWORK:
+    case 'ERR_NETWORK':
     case 'ECONNREFUSED':
     case 'ECONNRESET':
     case 'ENOTFOUND':

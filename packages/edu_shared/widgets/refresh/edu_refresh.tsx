@@ -1,7 +1,5 @@
-import { EduRefreshFooter } from './edu_refresh_footer';
-import { EduRefreshHeader } from './edu_refresh_header';
+import { installEduRefreshDefaults } from './edu_refresh_defaults';
 import { RefreshContainer, type RefreshContainerProps } from './refresh_container';
-import { RefreshDefaults } from './refresh_indicator';
 
 export type EduRefreshProps = Pick<
   RefreshContainerProps,
@@ -35,10 +33,5 @@ export function EduRefresh(props: EduRefreshProps) {
   );
 }
 
-/** Makes the app's header and footer the defaults of every refresh container; the entry point calls it once. */
-EduRefresh.init = (): void => {
-  RefreshDefaults.install(
-    () => new EduRefreshHeader(),
-    () => new EduRefreshFooter(),
-  );
-};
+/** Makes the app's header and footer the defaults of every refresh container (`installEduRefreshDefaults`). */
+EduRefresh.init = installEduRefreshDefaults;

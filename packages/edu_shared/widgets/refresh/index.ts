@@ -1,6 +1,7 @@
 export { CrossFade, type CrossFadeProps } from './cross_fade';
 export { EduRefresh, type EduRefreshProps } from './edu_refresh';
 export { EduRefreshConsumer, type EduRefreshConsumerProps } from './edu_refresh_consumer';
+export { installEduRefreshDefaults } from './edu_refresh_defaults';
 export { EduRefreshFooter, type EduRefreshFooterOptions } from './edu_refresh_footer';
 export { EduRefreshHeader, type EduRefreshHeaderOptions } from './edu_refresh_header';
 export { EduRefreshIcon, type EduRefreshIconProps } from './edu_refresh_icon';

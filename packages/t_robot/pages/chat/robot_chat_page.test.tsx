@@ -39,7 +39,8 @@ describe('RobotChatPage start-up', () => {
     gateway.stream = () => streamOf(sse('解读完毕', 'stop'));
     open(new RobotChatRoute({ question: '帮我解读报告', answer: '这是孩子的生涯报告摘要' }));
     await waitFor(() => expect(userTexts()).toEqual(['帮我解读报告']));
-    expect(await screen.findByText('这是孩子的生涯报告摘要')).toBeTruthy();
+    // The answer is drawn by the markdown view, whose code this first test of the file loads.
+    expect(await screen.findByText('这是孩子的生涯报告摘要', {}, { timeout: 5000 })).toBeTruthy();
     // The answer is older than the question's entry, so it is drawn above it (later in the reversed list).
     const items = screen.getByTestId('chat-list').textContent ?? '';
     expect(items.indexOf('这是孩子的生涯报告摘要')).toBeGreaterThan(items.indexOf('帮我解读报告'));

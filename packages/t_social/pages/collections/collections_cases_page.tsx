@@ -1,0 +1,1 @@
+export { CollectionsCasesPage as default } from './collections_manage_page';

@@ -1,0 +1,1 @@
+export { CollectionsNewsPage as default } from './collections_manage_page';
