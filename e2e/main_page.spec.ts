@@ -183,13 +183,17 @@ test.describe('main page', () => {
     const news = page.locator('[data-tab="MainNewsRoute"]');
     const subTabs = news.getByTestId('sub-tab-bar');
     await expect(subTabs.getByRole('tab', { name: '资讯' })).toHaveAttribute('aria-selected', 'true');
+    await expect(news.getByText('升学早知道')).toBeVisible();
+    await settled(page);
+    await shot(page, 'main-news-sub-tab');
     await subTabs.getByRole('tab', { name: '案例' }).click();
     await expect(subTabs.getByRole('tab', { name: '案例' })).toHaveAttribute('aria-selected', 'true');
+    await expect(news.getByText('案例合集')).toBeVisible();
     await news.getByRole('button', { name: '搜索' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'CasesSearchRoute');
     await page.goBack();
     await settled(page);
-    await shot(page, 'main-news-tab');
+    await shot(page, 'main-cases-sub-tab');
 
     // Services: the counsellors' tab page, then products.
     await tab(page, '升学服务').click();

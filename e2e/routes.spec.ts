@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, shot, test, withConsent, withGatewayLogin } from './fixtures';
+import { expect, settled, shot, test, withConsent, withGatewayLogin } from './fixtures';
 
 /** A stored login, as a returning parent has one (the placeholder pages make no calls with it). */
 async function withLogin(page: Page): Promise<void> {
@@ -13,17 +13,6 @@ async function withLogin(page: Page): Promise<void> {
 
 /** Incoming links open only "/": the journey build opens app paths through its address instead. */
 const openPath = (page: Page, path: string) => page.goto(`/#dev-path=${path}`);
-
-/** Lets a pushed page finish sliding in, so its screenshot shows it in place. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
 
 const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 

@@ -45,12 +45,13 @@ const SplashPage = lazyPage(() => import('../pages/splash/splash_page'));
 const MainHomePage = lazyPage(() => import('../pages/home/main_home_page'));
 const MainNewsPage = lazyPage(() => import('../pages/main/main_news_page'));
 const MainCareerPage = lazyPage(() => import('../pages/main/main_career_page'));
+const NewsHomePage = lazyPage(() =>
+  import('../pages/main/news_cases_home_pages').then((m) => ({ default: m.NewsHomePage })),
+);
+const CasesHomePage = lazyPage(() =>
+  import('../pages/main/news_cases_home_pages').then((m) => ({ default: m.CasesHomePage })),
+);
 const MainMinePage = lazyPage(() => import('../pages/mine/main_mine_page'));
-
-/** A sub-tab whose page has not been built yet: an empty place rather than a stand-in. */
-function NotYetBuiltTab() {
-  return null;
-}
 
 const SettingAboutPage = lazyPage(() => import('../pages/setting/about/setting_about_page'));
 
@@ -98,8 +99,8 @@ export class AppRouter extends AppRootStackRouter {
             page: MainNewsPage,
             guards: [this.authGuard],
             children: [
-              defineRoute({ route: NewsHomeRoute, page: NotYetBuiltTab }),
-              defineRoute({ route: CasesHomeRoute, page: NotYetBuiltTab }),
+              defineRoute({ route: NewsHomeRoute, page: NewsHomePage }),
+              defineRoute({ route: CasesHomeRoute, page: CasesHomePage }),
             ],
           }),
           defineRoute({

@@ -2,6 +2,7 @@ import {
   AppDi,
   AppTrack,
   bannerMainHomeProvider,
+  EduEmptyStatus,
   exitApp,
   type IndicatorState,
   isSecondaryMode,
@@ -18,6 +19,7 @@ import { CareerCounselorHomeRoute } from '@t_booking';
 import { CareerBackground } from '@t_career';
 import { ExamPortalRoute } from '@t_poll';
 import { RobotChatRoute } from '@t_robot';
+import { CasesDetailRoute, CasesSearchResultRoute, NewsPageArgs, SliverCasesGridView } from '@t_social';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { mainPageNotifierProvider, showMainTabBarNotifierProvider } from '../main/main_page_notifier';
@@ -30,6 +32,7 @@ import {
   homeHintVisible,
   homeIndicatorProvider,
   homePullProgress,
+  mainHomeCasesProvider,
   mainHomeReadyProvider,
 } from './main_home_providers';
 import { showPullRefreshGuide } from './pull_refresh_guide_dialog';
@@ -105,6 +108,36 @@ const BannerSlot = observer(function BannerSlot() {
     <Suspense fallback={<div className={styles.banner} />}>
       <HomeBannerView banners={banners} />
     </Suspense>
+  );
+});
+
+const SuccessCases = observer(function SuccessCases() {
+  const cases = useProvider(mainHomeCasesProvider).state.valueOrNull ?? [];
+  if (cases.length === 0) return <EduEmptyStatus text="暂未查询到相关信息" marginTop={170} />;
+  return (
+    <>
+      <div className={styles.casesHead}>
+        <h2 className={styles.casesTitle}>成功案例</h2>
+        <button
+          type="button"
+          className={styles.casesMore}
+          onClick={() => {
+            AppTrack.homeTapMoreCases.emit();
+            void AppDi.router.push(new CasesSearchResultRoute({ value: NewsPageArgs.empty() }));
+          }}
+        >
+          查看全部
+        </button>
+      </div>
+      <SliverCasesGridView
+        list={cases}
+        padding={{ left: 16, right: 16, bottom: 16, top: 0 }}
+        onTapItem={(item) => {
+          AppTrack.homeTapCasesItem.emit({ code: item.code });
+          void AppDi.router.push(new CasesDetailRoute(item.code));
+        }}
+      />
+    </>
   );
 });
 
@@ -201,7 +234,12 @@ const HomeView = observer(function HomeView({ controller }: { controller: Refres
         safeArea: false,
       }),
   );
-  const onRefresh = () => container.read(bannerMainHomeProvider).refresh();
+  const onRefresh = () =>
+    Promise.all([
+      container.read(mainHomeCasesProvider).loadInitPage(),
+      container.read(bannerMainHomeProvider).refresh(),
+    ]);
+  const onLoad = () => container.read(mainHomeCasesProvider).loadNextPage();
   const onHeadTap = () => {
     AppTrack.homeTapPath.emit();
     container.read(showMainTabBarNotifierProvider).hide();
@@ -214,6 +252,7 @@ const HomeView = observer(function HomeView({ controller }: { controller: Refres
         controller={controller}
         header={header}
         onRefresh={onRefresh}
+        onLoad={onLoad}
         onHeaderChange={(state: IndicatorState) => indicator.set(state)}
       >
         <button type="button" className={styles.headMask} aria-label="升学路径" onClick={onHeadTap} />
@@ -224,6 +263,7 @@ const HomeView = observer(function HomeView({ controller }: { controller: Refres
             <span className={styles.handle} />
             <TileGrid />
             <BannerSlot />
+            <SuccessCases />
             <RefreshFooterLocator />
             <div className={styles.bottomInset} />
           </div>

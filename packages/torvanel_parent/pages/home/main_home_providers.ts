@@ -1,26 +1,43 @@
 import {
+  type ApiPage,
   AsyncNotifier,
   autoDisposeProvider,
   bannerMainHomeProvider,
   type IndicatorState,
   Notifier,
+  PageListNotifier,
   type ProviderContainer,
 } from '@edu_shared';
+import { CasesApi, type NewsDto } from '@t_social';
+
+/** The home tab's success cases, ten at a time. */
+export class MainHomeCasesNotifier extends PageListNotifier<NewsDto> {
+  fetch(page: ApiPage): Promise<NewsDto[]> {
+    return CasesApi.getPageSuccess(page);
+  }
+}
+
+export const mainHomeCasesProvider = autoDisposeProvider(() => new MainHomeCasesNotifier(), {
+  name: 'mainHomeCasesProvider',
+});
 
 /**
- * Opens once the first banners have answered (a failed load answers with none), and stays open:
- * refreshes keep the previous banners.
+ * Opens once the first banners and the first cases have answered (a failed load answers with
+ * none), and stays open: refreshes keep the previous content.
  */
 export class MainHomeReadyNotifier extends AsyncNotifier<boolean> {
   async build(): Promise<boolean> {
-    await this.ref.read(bannerMainHomeProvider).future.catch(() => null);
+    await Promise.all([
+      this.ref.read(bannerMainHomeProvider).future.catch(() => null),
+      this.ref.read(mainHomeCasesProvider).future.catch(() => null),
+    ]);
     return true;
   }
 }
 
 export const mainHomeReadyProvider = autoDisposeProvider(() => new MainHomeReadyNotifier(), {
   name: 'mainHomeReadyProvider',
-  dependencies: [bannerMainHomeProvider],
+  dependencies: [bannerMainHomeProvider, mainHomeCasesProvider],
 });
 
 /** Starts the home tab's first load (the banners live for the process, so nothing is lost). */
