@@ -99,6 +99,8 @@ test.describe('counsellor booking to payment', () => {
 
     // The form, from the card's booking button.
     await page.getByRole('button', { name: '林浩然' }).getByRole('button', { name: '立即预约' }).click();
+    // The form's page may still be on its way; until it is, the list is the top route.
+    await expect(page.locator('[data-route="BookingCreateRoute"]')).toBeVisible();
     const form = topRoute(page);
     await expect(form.getByText('高级规划师')).toBeVisible();
     await expect(form.getByRole('button', { name: '预约孩子' })).toContainText('陈思远');
