@@ -41,8 +41,8 @@ export const mainHomeReadyProvider = autoDisposeProvider(() => new MainHomeReady
 });
 
 /** Starts the home tab's first load (the banners live for the process, so nothing is lost). */
-export function prefetchHomeData(container: ProviderContainer): void {
-  void container.read(bannerMainHomeProvider).future.catch(() => null);
+export async function prefetchHomeData(container: ProviderContainer): Promise<void> {
+  await container.read(bannerMainHomeProvider).future.catch(() => null);
 }
 
 /** The pull-down header's latest state, or none before it has reported. */

@@ -113,9 +113,11 @@ function MainPageBody() {
   );
   useMount(() => {
     // The home tab's first data is asked for while its script is still on the way.
-    void import('../home/main_home_providers').then((home) => home.prefetchHomeData(container));
+    // The other tabs wait for the home's first data, so they never compete with it for the network.
+    void import('../home/main_home_providers')
+      .then((home) => home.prefetchHomeData(container))
+      .finally(preloadTabs);
     void onMount();
-    preloadTabs();
   });
   return (
     <div className={styles.page}>
