@@ -46,7 +46,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node --import tsx gateway/main.ts --test --port ${GATEWAY_PORT} --zanth-url http://127.0.0.1:${H5_PORT}/zanth/home`,
+      command: `node --import tsx gateway/main.ts --test --no-upgrade-offer --port ${GATEWAY_PORT} --zanth-url http://127.0.0.1:${H5_PORT}/zanth/home`,
       url: `http://127.0.0.1:${GATEWAY_PORT}/career-planning-mobile/__test__/faults`,
       reuseExistingServer: false,
       stdout: 'ignore',

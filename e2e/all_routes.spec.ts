@@ -12,18 +12,7 @@ import { expect, GATEWAY, settled, shot, test, topRoute, withConsent } from './f
  * The journey fails when this list is not exactly what it finds: a page that lands takes its route
  * off, and no real page may fall back to a placeholder.
  */
-const KNOWN_PLACEHOLDERS = [
-  // The main page still stands in with its plain tab bar, so every tab below it shows it too.
-  'MainRoute',
-  'MainHomeRoute',
-  'MainNewsRoute',
-  'NewsHomeRoute',
-  'CasesHomeRoute',
-  'MainCareerRoute',
-  'CareerCounselorTabRoute',
-  'CareerProductHomeRoute',
-  'MainMineRoute',
-];
+const KNOWN_PLACEHOLDERS: string[] = [];
 
 const placeholder = (page: Page) =>
   page

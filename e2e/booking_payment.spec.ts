@@ -99,6 +99,8 @@ test.describe('counsellor booking to payment', () => {
 
     // The form, from the card's booking button.
     await page.getByRole('button', { name: '林浩然' }).getByRole('button', { name: '立即预约' }).click();
+    // The form's page may still be on its way; until it is, the list is the top route.
+    await expect(page.locator('[data-route="BookingCreateRoute"]')).toBeVisible();
     const form = topRoute(page);
     // A pushed page is drawn once its code is in; until then the list stays on top.
     await expect(form).toHaveAttribute('data-route', 'BookingCreateRoute');

@@ -61,6 +61,8 @@ const careerCalls = async (gateway: GatewayControl, since: number) =>
     // CORS preflights come and go with the browser's cache of them.
     .filter((entry) => entry.method !== 'OPTIONS')
     .map((entry) => `${entry.method} ${entry.path}`)
+    // The home tab loads the major tags ahead of its long pull, whenever its first data is in.
+    .filter((line) => line !== 'GET /path/index')
     .filter((line) => /^\w+ \/(path|projectInfo|project)\//.test(line));
 
 test.describe('career paths and products', () => {

@@ -97,10 +97,37 @@ export class GatewayControl {
   }
 }
 
-/** Stores the privacy consent before the app starts, as a returning user has it. */
+/**
+ * Signs `mobile` in at the gateway and stores the login before the app starts, as a returning
+ * parent has it. Give each journey a number of its own: a second code request replaces the first.
+ */
+export async function withGatewayLogin(page: Page, mobile: string): Promise<void> {
+  const post = async (path: string, body: unknown) =>
+    (
+      await fetch(`${GATEWAY}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json() as Promise<{ success: boolean; data: Record<string, unknown> }>;
+  expect((await post('/appuser/login/verifycode', { mobile, scene: 0 })).success).toBe(true);
+  const login = await post('/appuser/login/v2', {
+    mobile,
+    verifyCode: await new GatewayControl().smsCode(mobile),
+  });
+  const { userId, token, refreshToken } = login.data;
+  const stored = JSON.stringify({ userId, accessToken: token, refreshToken });
+  await page.addInitScript(
+    (value) => window.localStorage.setItem('CapacitorStorage.prod_app_auth_state', value),
+    stored,
+  );
+}
+
+/** A returning user: the privacy consent given and the home tab's one-time pull guide seen. */
 export async function withConsent(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.localStorage.setItem('CapacitorStorage.prod_is_agree_privacy', 'true');
+    window.localStorage.setItem('CapacitorStorage.prod_should_show_career_path_pull_guide', 'false');
   });
 }
 

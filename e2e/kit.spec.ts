@@ -41,7 +41,7 @@ test.describe('kit gallery', () => {
     await page.goto('/#dev-kit');
     const rows = page.getByTestId('dev-kit-row');
     await expect(rows.first()).toHaveText('第1次加载 · 第1条');
-    const list = page.getByTestId('edu-refresh');
+    const list = page.getByTestId('dev-kit').getByTestId('edu-refresh');
     await list.scrollIntoViewIfNeeded();
     const box = await list.boundingBox();
     if (!box) throw new Error('the list is not on screen');
@@ -61,7 +61,7 @@ test.describe('kit gallery', () => {
         touchPoints: at(box.y + 30 + step * 25),
       });
     }
-    await expect(page.getByTestId('edu-refresh-header')).toHaveAttribute('data-mode', 'armed');
+    await expect(list.getByTestId('edu-refresh-header')).toHaveAttribute('data-mode', 'armed');
     await shot(page, 'kit-pull-to-refresh');
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(rows.first()).toHaveText('第2次加载 · 第1条');

@@ -42,7 +42,7 @@ test.describe('privacy consent', () => {
 
     await consent(page).getByRole('button', { name: '同意并继续使用' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
-    await expect(page.getByTestId('active-tab')).toHaveText('MainHomeRoute');
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('[data-route="SplashRoute"]')).toHaveCount(0);
     expect(await stored(page)).toBe('true');
     await expect.poll(() => analytics(page)).toContain('init');
@@ -54,7 +54,7 @@ test.describe('privacy consent', () => {
 
     await page.reload();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
-    await expect(page.getByRole('heading', { name: 'torvanel' })).toBeVisible();
+    await expect(page.getByText('打破信息差 早了解早规划')).toBeVisible();
     await expect(consent(page)).toHaveCount(0);
     await shot(page, 'privacy-reload-main');
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, shot, test, withConsent } from './fixtures';
+import { expect, settled, shot, test, withConsent, withGatewayLogin } from './fixtures';
 
 /** A stored login, as a returning parent has one (the placeholder pages make no calls with it). */
 async function withLogin(page: Page): Promise<void> {
@@ -13,17 +13,6 @@ async function withLogin(page: Page): Promise<void> {
 
 /** Incoming links open only "/": the journey build opens app paths through its address instead. */
 const openPath = (page: Page, path: string) => page.goto(`/#dev-path=${path}`);
-
-/** Lets a pushed page finish sliding in, so its screenshot shows it in place. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
 
 const topRoute = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])');
 
@@ -40,9 +29,8 @@ test.describe('routes', () => {
     await withConsent(page);
     await page.goto('/');
     await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
-    await expect(page.getByTestId('active-tab')).toHaveText('MainHomeRoute');
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: 'torvanel' })).toBeVisible();
+    await expect(page.getByText('打破信息差 早了解早规划')).toBeVisible();
     await settled(page);
     await shot(page, 'routes-main-home-tab');
   });
@@ -77,12 +65,13 @@ test.describe('routes', () => {
     await shot(page, 'routes-news-tab-login');
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
-    await expect(page.getByTestId('active-tab')).toHaveText('MainHomeRoute');
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
   });
 
   test('with a login the services tab opens with its sub-tabs', async ({ page }) => {
     await withConsent(page);
-    await withLogin(page);
+    // The tab's pages load with the login, so it must be one the gateway issued.
+    await withGatewayLogin(page, '13922000003');
     await page.goto('/');
     await page.getByRole('tab', { name: '升学服务' }).click();
     const subTabs = page.getByTestId('sub-tab-bar');

@@ -28,7 +28,7 @@ test.describe('start-up', () => {
         (e) => e.method !== 'OPTIONS' && ours.has(e.headers['x-req-id'] ?? ''),
       );
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'torvanel' })).toBeVisible();
+    await expect(page.getByText('打破信息差 早了解早规划')).toBeVisible();
     await expect.poll(async () => (await pageCalls()).length).toBeGreaterThan(0);
 
     // A second start issues a second call; each carries a fresh request id.
@@ -58,7 +58,7 @@ test.describe('start-up', () => {
       await expect
         .poll(async () => (await gateway.log(since)).some((e) => e.path.startsWith('/version')))
         .toBe(true);
-      await expect(page.getByRole('heading', { name: 'torvanel' })).toBeVisible();
+      await expect(page.getByText('打破信息差 早了解早规划')).toBeVisible();
       expect(errors).toEqual([]);
       // The page still works: a fresh call after the fault succeeds.
       const ok = await page.evaluate(

@@ -26,6 +26,8 @@ export interface GatewayOptions {
   now?: () => number;
   /** Origin put into image URLs ("http://127.0.0.1:8787"); by default the origin each request used. */
   publicOrigin?: string;
+  /** False: the seeds offer no newer build (a test may still stage one); true by default. */
+  upgradeOffer?: boolean;
   /** The sister service's page the "zanth" entry points at; the demo H5 server's in development. */
   zanthUrl?: string;
 }
@@ -46,6 +48,7 @@ export function createGateway(options: GatewayOptions): Gateway {
       options.accessTokenTtlMs ?? (options.testMode ? TEST_ACCESS_TOKEN_TTL_MS : DEFAULT_ACCESS_TOKEN_TTL_MS),
     now: options.now ?? Date.now,
     log: print,
+    upgradeOffer: options.upgradeOffer,
   });
   const requestLog = new RequestLog();
   const faults = new FaultSwitch();

@@ -13,6 +13,11 @@ describe('parseCliOptions', () => {
     [['--full-log'], {}, { testMode: false, port: 8787, fullLog: true }],
     [[], { GATEWAY_LOG: 'full' }, { testMode: false, port: 8787, fullLog: true }],
     [
+      ['--test', '--no-upgrade-offer'],
+      {},
+      { testMode: true, port: 8787, fullLog: false, upgradeOffer: false },
+    ],
+    [
       ['--zanth-url', 'http://127.0.0.1:8797/zanth/home'],
       {},
       { testMode: false, port: 8787, fullLog: false, zanthUrl: 'http://127.0.0.1:8797/zanth/home' },

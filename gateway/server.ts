@@ -13,6 +13,8 @@ export interface CliOptions {
   port: number;
   /** Whole request lines ("--full-log" or GATEWAY_LOG=full); short ones otherwise. */
   fullLog: boolean;
+  /** "--no-upgrade-offer": no build is offered to everyone, so only a journey's own offer shows a dialog. */
+  upgradeOffer?: false;
   /** The sister service's page to configure (`--zanth-url`), such as the demo H5 server's. */
   zanthUrl?: string;
 }
@@ -36,6 +38,7 @@ export function parseCliOptions(
   let testMode = env.GATEWAY_TEST === '1' || env.GATEWAY_TEST === 'true';
   let port = env.GATEWAY_PORT ? parsePort(env.GATEWAY_PORT, 'GATEWAY_PORT') : DEFAULT_PORT;
   let fullLog = env.GATEWAY_LOG === 'full';
+  let upgradeOffer: false | undefined;
   let zanthUrl: string | undefined;
   if (env.GATEWAY_HOST) checkHost(env.GATEWAY_HOST, 'GATEWAY_HOST');
 
@@ -56,6 +59,9 @@ export function parseCliOptions(
       case '--full-log':
         fullLog = true;
         break;
+      case '--no-upgrade-offer':
+        upgradeOffer = false;
+        break;
       case '--host':
         checkHost(value(), '--host');
         break;
@@ -65,10 +71,15 @@ export function parseCliOptions(
           throw new Error(`--zanth-url: not a web address: ${zanthUrl}`);
         break;
       default:
-        throw new Error(`unknown argument: ${argv[i]} (usage: main.ts [--test] [--port 8787] [--full-log])`);
+        throw new Error(
+          `unknown argument: ${argv[i]} (usage: main.ts [--test] [--port 8787] [--full-log] [--no-upgrade-offer])`,
+        );
     }
   }
-  return zanthUrl === undefined ? { testMode, port, fullLog } : { testMode, port, fullLog, zanthUrl };
+  const options: CliOptions = { testMode, port, fullLog };
+  if (upgradeOffer === false) options.upgradeOffer = false;
+  if (zanthUrl !== undefined) options.zanthUrl = zanthUrl;
+  return options;
 }
 
 export interface RunningGateway {
@@ -87,9 +98,11 @@ export function startServer(options: {
   log?: (line: string) => void;
   /** Whole request lines; short ones when false. */
   fullLog?: boolean;
+  upgradeOffer?: boolean;
 }): Promise<RunningGateway> {
   const gateway = createGateway({
     testMode: options.testMode,
+    upgradeOffer: options.upgradeOffer,
     log: options.log,
     shortLog: options.fullLog === false,
     zanthUrl: options.zanthUrl,

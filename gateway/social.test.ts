@@ -87,6 +87,22 @@ describe('the news and case lists', () => {
     const body = await (await gw.app.request(`${BASE_PATH}/news/queryInterestCase`)).json();
     expect(body.status).toBe(401);
   });
+
+  it('lists the success cases to anyone, for the home tab', async () => {
+    const { gw } = signedIn();
+    const post = async (path: string) =>
+      (
+        await gw.app.request(`${BASE_PATH}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ pageNum: 1, pageSize: 10 }),
+        })
+      ).json();
+    const open = await post('/news/pageSuccessCase');
+    expect(open.success).toBe(true);
+    expect(open.data.records.length).toBeGreaterThan(0);
+    expect((await post('/news/pageCase')).status).toBe(401);
+  });
 });
 
 describe('likes, views and collections', () => {

@@ -32,6 +32,11 @@ export interface GatewayState {
   config: Map<string, unknown>;
   /** Keyed by the "appType" query value; a missing key means nothing is on offer. */
   appVersions: Map<string, AppVersionOffer>;
+  /**
+   * Test mode: offers (or none) for clients whose User-Agent contains the key, ahead of the
+   * platform's offer, so one journey's upgrade dialog is nobody else's.
+   */
+  agentVersions: Map<string, AppVersionOffer | null>;
   /** phone → the last code "sent" to it. */
   smsCodes: Map<string, SmsCodeRecord>;
   /** phone → wrong entries of its current code. */
@@ -94,10 +99,11 @@ export interface IssuedLogin {
 
 export type SmsCodeCheck = 'ok' | 'missing' | 'expired' | 'wrong' | 'void';
 
-export function seedState(): GatewayState {
+export function seedState(upgradeOffer = true): GatewayState {
   return {
     config: new Map(Object.entries(structuredClone(CONFIG_SEEDS))),
-    appVersions: new Map(Object.entries(structuredClone(APP_VERSION_SEEDS))),
+    appVersions: new Map(upgradeOffer ? Object.entries(structuredClone(APP_VERSION_SEEDS)) : []),
+    agentVersions: new Map(),
     smsCodes: new Map(),
     smsFailures: new Map(),
     users: new Map(USER_SEEDS.map((seed) => [seed.id, { ...seed }])),
@@ -126,15 +132,20 @@ export interface GatewayStoreOptions {
   now: () => number;
   /** The gateway's log; "sent" SMS codes are delivered there. */
   log?: (line: string) => void;
+  /** False: the seeds hold no upgrade offer. */
+  upgradeOffer?: boolean;
 }
 
 export class GatewayStore {
   readonly accessTokenTtlMs: number;
   readonly now: () => number;
   readonly #log: (line: string) => void;
-  #state: GatewayState = seedState();
+  readonly #upgradeOffer: boolean;
+  #state: GatewayState;
 
   constructor(options: GatewayStoreOptions) {
+    this.#upgradeOffer = options.upgradeOffer ?? true;
+    this.#state = seedState(this.#upgradeOffer);
     this.accessTokenTtlMs = options.accessTokenTtlMs;
     this.now = options.now;
     this.#log = options.log ?? (() => {});
@@ -146,7 +157,7 @@ export class GatewayStore {
 
   /** Back to the seeds; fresh copies, so nothing a test changed survives. */
   reset(): void {
-    this.#state = seedState();
+    this.#state = seedState(this.#upgradeOffer);
   }
 
   recordSmsCode(phone: string, code: string, scene: number): SmsCodeRecord {

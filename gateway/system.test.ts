@@ -162,6 +162,45 @@ describe('GET /version/get', () => {
   });
 });
 
+describe('upgrade offers of one client', () => {
+  const query = '/version/get?type=1&appCurrentVersion=1000000&appType=android';
+  const forced = { updateType: 2, version: '1003000', url: 'https://www.torvanel.example/d', updateDesc: '' };
+
+  it('an offer staged for a User-Agent marker reaches only that client, and survives no reset', async () => {
+    const gw = createGateway({ testMode: true, upgradeOffer: false });
+    const ask = async (agent: string) =>
+      (await (await gw.app.request(`${BASE_PATH}${query}`, { headers: { 'user-agent': agent } })).json())
+        .data;
+    const put = async (body: unknown) =>
+      (
+        await (
+          await gw.app.request(`${BASE_PATH}/__test__/version`, {
+            method: 'PUT',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body),
+          })
+        ).json()
+      ).success;
+
+    expect(await ask('Chrome/1 journey-upgrade-a')).toBeNull();
+    expect(await put({ userAgent: 'journey-upgrade-a', offer: forced })).toBe(true);
+    expect(await ask('Chrome/1 journey-upgrade-a')).toEqual(forced);
+    expect(await ask('Chrome/1 another-journey')).toBeNull();
+
+    // A marker's "none" wins over the platform's offer.
+    gw.store.state.appVersions.set('android', { ...forced, updateType: 1 });
+    expect(await put({ userAgent: 'journey-upgrade-a', offer: null })).toBe(true);
+    expect(await ask('Chrome/1 journey-upgrade-a')).toBeNull();
+    expect((await ask('Chrome/1 another-journey')).updateType).toBe(1);
+
+    expect(await put({ userAgent: 'short', offer: forced })).toBe(false);
+    expect(await put({ userAgent: 'journey-upgrade-b', offer: { ...forced, version: 'x' } })).toBe(false);
+
+    gw.reset();
+    expect(await ask('Chrome/1 another-journey')).toBeNull();
+  });
+});
+
 describe('reset and SMS codes', () => {
   it('POST reset brings the seeds back and clears faults and the log', async () => {
     const gw = gateway();

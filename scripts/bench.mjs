@@ -26,8 +26,8 @@ const OUT = 'dist-bench';
 const TEXT = {
   baseline: '首屏',
   consentTitle: '个人信息保护提示',
-  // The main page's first content: its top heading.
-  mainContent: 'torvanel',
+  // The main page's first content: the home tab's slogan, shown once its first banners answered.
+  mainContent: '打破信息差 早了解早规划',
   loginContent: '登录/注册',
 };
 /** Taps, by the role and name a person sees. */
@@ -118,7 +118,7 @@ function serve(dir) {
 async function startGateway() {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'gateway/main.ts', '--test', '--port', String(GATEWAY_PORT)],
+    ['--import', 'tsx', 'gateway/main.ts', '--test', '--no-upgrade-offer', '--port', String(GATEWAY_PORT)],
     {
       stdio: 'ignore',
     },
@@ -254,6 +254,8 @@ async function openPage(browser, { network, consent }) {
   if (consent) {
     await context.addInitScript(() => {
       window.localStorage.setItem('CapacitorStorage.prod_is_agree_privacy', 'true');
+      // A returning user has seen the home tab's one-time pull guide.
+      window.localStorage.setItem('CapacitorStorage.prod_should_show_career_path_pull_guide', 'false');
     });
   }
   await context.addInitScript(probe, WATCHED);

@@ -8,6 +8,8 @@ import { ASSETS_PREFIX, type RegisterArea } from '../types';
 const STUDENT_AVATARS: Readonly<Record<string, string>> = {
   'student_avatar_female.png': 'student_avatar_female.svg',
   'student_avatar_male.png': 'student_avatar_male.svg',
+  'user_avatar.png': 'user_avatar.svg',
+  'user_avatar_unlogin.png': 'user_avatar_unlogin.svg',
 };
 
 /**
@@ -21,6 +23,7 @@ const APP_PICTURES: Readonly<Record<string, string>> = {
   'order/payment_icon_failure@3x.png': 'payment_icon_failure.svg',
   'order/payment_icon_wechatpay@3x.png': 'payment_icon_wechatpay.svg',
   'order/payment_icon_alipay@3x.png': 'payment_icon_alipay.svg',
+  'mine_menu_icon/menu_sm_order@3x.png': 'mine_menu_order.svg',
   'order/booking_order_stage_cancel@3x.png': 'booking_order_stage_cancel.svg',
   'order/booking_order_tips@3x.png': 'booking_order_tips.svg',
   'order/booking_order_history@3x.png': 'booking_order_history.svg',

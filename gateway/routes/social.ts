@@ -110,8 +110,9 @@ function readPage(body: Record<string, unknown>): { pageNum: number; pageSize: n
 
 export function registerSocialRoutes({ api, store, assetBase }: AreaContext): void {
   const social = () => store.state.social;
-  const userKey = (c: Ctx, code: string) => `${loginUserId(c)}:${code}`;
-  const collectedOf = (c: Ctx) => social().collected.get(loginUserId(c)) ?? [];
+  // The open list (success cases) answers guests too, who have liked and collected nothing.
+  const userKey = (c: Ctx, code: string) => `${c.get('userId') ?? 'guest'}:${code}`;
+  const collectedOf = (c: Ctx) => social().collected.get(c.get('userId') ?? -1) ?? [];
 
   /** An item as the content service answers it, with the asking parent's like and collect state. */
   const wire = (c: Ctx, item: SocialItemSeed, detail: boolean) => {
@@ -169,8 +170,9 @@ export function registerSocialRoutes({ api, store, assetBase }: AreaContext): vo
     path: string,
     source: () => readonly SocialItemSeed[],
     titleKey?: 'newsTitle' | 'caseTitle',
+    { open = false } = {},
   ) =>
-    api.post(path, requireLogin, async (c) => {
+    api.post(path, open ? (_c, next) => next() : requireLogin, async (c) => {
       const body = await readJsonObject(c);
       if (!body) return c.json(fail('请求体必须是 JSON 对象'));
       const page = readPage(body);
@@ -187,7 +189,10 @@ export function registerSocialRoutes({ api, store, assetBase }: AreaContext): vo
   pagedList('/news/pageNews', () => NEWS_SEEDS, 'newsTitle');
   pagedList('/news/pageCase', () => CASE_SEEDS, 'caseTitle');
   pagedList('/news/pageHotspotNews', () => NEWS_SEEDS.filter((item) => item.hot));
-  pagedList('/news/pageSuccessCase', () => CASE_SEEDS.filter((item) => item.success));
+  // The home tab shows them to everyone, signed in or not.
+  pagedList('/news/pageSuccessCase', () => CASE_SEEDS.filter((item) => item.success), undefined, {
+    open: true,
+  });
 
   const collectedList = (path: string, kind: SocialItemSeed['kind']) =>
     api.post(path, requireLogin, async (c) => {

@@ -30,17 +30,27 @@ export function registerSystemRoutes({ api, test, store, assetBase }: AreaContex
     if (!appType) return c.json(fail('应用平台不能为空'));
     if (appType !== 'android' && appType !== 'ios') return c.json(fail('不支持的应用平台'));
 
-    const offer = store.state.appVersions.get(appType);
+    const agent = c.req.header('user-agent') ?? '';
+    const scoped = [...store.state.agentVersions].find(([marker]) => agent.includes(marker));
+    const offer = scoped ? (scoped[1] ?? undefined) : store.state.appVersions.get(appType);
     const newer = offer !== undefined && Number(offer.version) > Number(appCurrentVersion);
     return c.json(ok(newer ? offer : null));
   });
 
   if (!test) return;
 
-  // Lets a journey decide whether the upgrade dialog appears: {appType?, offer: {...} | null}.
+  // Lets a journey decide whether the upgrade dialog appears: {appType?, offer: {...} | null}, or
+  // with "userAgent" only for clients whose User-Agent contains it.
   test.put('/version', async (c) => {
     const body = await readJsonObject(c);
     if (!body) return c.json(fail('请求体必须是 JSON 对象'));
+    if (body.userAgent !== undefined) {
+      if (typeof body.userAgent !== 'string' || body.userAgent.length < 8)
+        return c.json(fail('userAgent 必须是至少 8 个字符的字符串'));
+      if (body.offer !== null && !isVersionOffer(body.offer)) return c.json(fail('offer 格式不正确'));
+      store.state.agentVersions.set(body.userAgent, body.offer as AppVersionOffer | null);
+      return c.json(ok(body.offer));
+    }
     const appType = body.appType ?? 'android';
     if (typeof appType !== 'string') return c.json(fail('appType 必须是字符串'));
     const offer = body.offer;

@@ -1,4 +1,5 @@
 export * from './alert';
+export { MainTabIcons } from './assets/app_icons';
 export * from './domain/banner';
 export * from './domain/captcha';
 export * from './domain/dict';
@@ -59,6 +60,7 @@ export * from './utils/app_toast';
 export { AppTrack, AppTrackEvent, type AppTrackName } from './utils/app_umeng/app_track';
 export { AppUmeng, AppUmengPush, UMENG_CHANNEL, umengEventId } from './utils/app_umeng/app_umeng';
 export { RecordingUmengSdk, type UmengCall, type UmengSdk, WebUmengSdk } from './utils/app_umeng/umeng_sdk';
+export { AppUrlLauncher, type UrlLauncherPort } from './utils/app_url_launcher';
 export * from './utils/helpers_index';
 export { isSafeWebAddress, safeWebAddress } from './utils/web_address';
 export * from './views';

@@ -7,12 +7,13 @@ import {
   RouteArgs,
   type RouteDef,
   type RouteParams,
-  RoutePlaceholderPage,
 } from '@edu_shared';
 import { deepEqual } from 'fast-equals';
 
 // Each page arrives with its first opening; none of them is needed at start-up.
 const CareerPathMajorPage = lazyPage(() => import('./pages/path/major/career_path_major_page'));
+/** A redirect's own page never shows: its guard sends the navigation on. */
+const redirectOnly = () => null;
 const CareerPathPrimaryDetailPage = lazyPage(
   () => import('./pages/path/primary_detail/career_path_primary_detail_page'),
 );
@@ -166,7 +167,7 @@ export class CareerProductHomeRoute extends PageRoute {
 
 const pathRoutes: readonly RouteDef[] = [
   defineRoute({ route: CareerPathMajorRoute, page: CareerPathMajorPage }),
-  defineRoute({ route: CareerPathPrimaryDetailRedirect, page: RoutePlaceholderPage }),
+  defineRoute({ route: CareerPathPrimaryDetailRedirect, page: redirectOnly }),
   defineRoute({ route: CareerPathPrimaryDetailRoute, page: CareerPathPrimaryDetailPage }),
   defineRoute({ route: CareerPathSecondaryDetailRoute, page: CareerPathSecondaryDetailPage }),
 ];

@@ -17,6 +17,7 @@ export {
 } from './career_router';
 export * from './model';
 export { CareerMajorView } from './pages/path/major/career_major_view';
+export { careerPathMajorTagsProvider } from './pages/path/major/career_path_major_provider';
 export {
   type ConsultantReport,
   showCareerConsultantSheet,

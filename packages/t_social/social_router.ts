@@ -6,12 +6,13 @@ import {
   PageRoute,
   type RouteDef,
   type RouteParams,
-  RoutePlaceholderPage,
 } from '@edu_shared';
 import { deepEqual } from 'fast-equals';
 
 // Each page loads when first opened.
 const NewsDetailPage = lazyPage(() => import('./pages/news/detail/news_detail_page'));
+/** A redirect's own page never shows: its guard sends the navigation on. */
+const redirectOnly = () => null;
 const CasesDetailPage = lazyPage(() => import('./pages/news/detail/cases_detail_page'));
 const NewsSearchPage = lazyPage(() => import('./pages/news/search/news_search_page'));
 const NewsSearchResultPage = lazyPage(() => import('./pages/news/search/news_search_result_page'));
@@ -248,7 +249,7 @@ export class CollectionsCasesRoute extends PageRoute {
 }
 
 const newsRoutes: readonly RouteDef[] = [
-  defineRoute({ route: NewsDetailRedirect, page: RoutePlaceholderPage }),
+  defineRoute({ route: NewsDetailRedirect, page: redirectOnly }),
   defineRoute({ route: NewsDetailRoute, page: NewsDetailPage }),
   defineRoute({ route: NewsSearchRoute, page: NewsSearchPage }),
   defineRoute({ route: NewsSearchResultRoute, page: NewsSearchResultPage }),
@@ -256,7 +257,7 @@ const newsRoutes: readonly RouteDef[] = [
 ];
 
 const casesRoutes: readonly RouteDef[] = [
-  defineRoute({ route: CasesDetailRedirect, page: RoutePlaceholderPage }),
+  defineRoute({ route: CasesDetailRedirect, page: redirectOnly }),
   defineRoute({ route: CasesDetailRoute, page: CasesDetailPage }),
   defineRoute({ route: CasesSearchRoute, page: CasesSearchPage }),
   defineRoute({ route: CasesSearchResultRoute, page: CasesSearchResultPage }),

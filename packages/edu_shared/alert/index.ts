@@ -3,6 +3,7 @@ export {
   type AppToastSimpleDialogProps,
   type TextAlign,
 } from './app_toast_simple_dialog';
+export { AppUpgradeDialog } from './app_upgrade_dialog';
 export {
   EduTextFieldDialog,
   type EduTextFieldDialogProps,

@@ -21,7 +21,6 @@ export {
   RouteParamReader,
 } from './route_args_error_page';
 export { NavigationResolver, type RouteGuard } from './route_guard';
-export { RoutePlaceholderPage } from './route_placeholder_page';
 export {
   defineRoute,
   type RouteDef,

@@ -8,7 +8,6 @@ import {
   RouteArgsErrorRoute,
   RouteParamReader,
 } from './route_args_error_page';
-import { RoutePlaceholderPage } from './route_placeholder_page';
 import { defineRoute } from './route_table';
 import { RouterView } from './router_view';
 import { StackRouter } from './stack_router';
@@ -62,7 +61,7 @@ describe('RouteArgsErrorPage', () => {
   it('says the arguments are wrong and goes back to the page below', async () => {
     const router = new StackRouter({
       routes: [
-        defineRoute({ route: HomeRoute, page: RoutePlaceholderPage, initial: true }),
+        defineRoute({ route: HomeRoute, page: () => null, initial: true }),
         defineRoute({ route: RouteArgsErrorRoute, page: RouteArgsErrorPage }),
       ],
     });

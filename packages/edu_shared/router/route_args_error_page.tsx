@@ -92,8 +92,8 @@ export class RouteArgsErrorRoute extends PageRoute<RouteArgsErrorRouteArgs> {
 }
 
 /**
- * What a page shows when its link's arguments are unusable: a plain message and the way back. Like
- * `RoutePlaceholderPage` it fits any route of the table.
+ * What a page shows when its link's arguments are unusable: a plain message and the way back. It
+ * fits any route of the table.
  */
 export function RouteArgsErrorPage({ route }: RoutePageProps) {
   const router = useRouter();

@@ -7,8 +7,7 @@ import { RecordingToast } from '../testing/recording_toast';
 import { AppDi } from '../utils/app_di/app_di';
 import { lazyPage } from './lazy_page';
 import { PageRoute, type RouteParams } from './page_route';
-import { RoutePlaceholderPage } from './route_placeholder_page';
-import { defineRoute } from './route_table';
+import { defineRoute, type RoutePageProps } from './route_table';
 import { useIsTopRoute, usePopGuard, useRouteArgs, useRouter, useTabsRouter } from './router_hooks';
 import { RouterView } from './router_view';
 import { PAGE_LOAD_FAILED_TEXT, StackRouter } from './stack_router';
@@ -103,6 +102,11 @@ function PlainPage() {
   return <Counter label="plain" />;
 }
 
+/** A page that only names its route. */
+function NamedPage({ route }: RoutePageProps) {
+  return <main data-testid="named-page">{route.routeName}</main>;
+}
+
 function makeRouter() {
   return new StackRouter({
     routes: [
@@ -121,7 +125,7 @@ function makeRouter() {
       defineRoute({ route: GuardedRoute, page: GuardedPage }),
       defineRoute({
         route: LazyRoute,
-        page: lazy(async () => ({ default: RoutePlaceholderPage })),
+        page: lazy(async () => ({ default: NamedPage })),
       }),
     ],
   });
@@ -201,11 +205,11 @@ describe('RouterView', () => {
     expect(screen.getByText('detail 12 评价')).toBeTruthy();
   });
 
-  it('loads a lazy page; the placeholder names the route', async () => {
+  it('loads a lazy page, which gets its route', async () => {
     const router = makeRouter();
     render(<RouterView router={router} />);
     act(() => void router.push(new LazyRoute()));
-    expect((await screen.findByTestId('route-placeholder')).textContent).toBe('页面建设中：LazyRoute');
+    expect((await screen.findByTestId('named-page')).textContent).toBe('LazyRoute');
   });
 
   it('switches tabs without a push and keeps each visited tab’s state', async () => {

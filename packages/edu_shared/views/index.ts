@@ -4,9 +4,11 @@ export {
   EduBottomNavigationBar,
   EduBottomNavigationBarItem,
   type EduBottomNavigationBarItemProps,
+} from './kit/edu_bottom_navigation_bar';
+export {
   EduBottomNavigationBarMiddle,
   type EduBottomNavigationBarMiddleProps,
-} from './kit/edu_bottom_navigation_bar';
+} from './kit/edu_bottom_navigation_bar_middle';
 export { EduEmptyStatus, type EduEmptyStatusProps } from './kit/edu_empty_status';
 export { EduExpandableText, type EduExpandableTextProps } from './kit/edu_expandable_text';
 export { EduFeedCardView } from './kit/edu_feed_card_view';

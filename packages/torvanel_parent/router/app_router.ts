@@ -12,7 +12,6 @@ import {
   RouteArgsErrorPage,
   RouteArgsErrorRoute,
   type RouteDef,
-  RoutePlaceholderPage,
   toastNavigatorObserver,
 } from '@edu_shared';
 import { AuthRouter, UserLoginRoute } from '@t_auth';
@@ -23,12 +22,7 @@ import { PollRouter } from '@t_poll';
 import { RobotRouter } from '@t_robot';
 import { SocialRouter } from '@t_social';
 import { UserAgreementRoute, WebRouter } from '@t_web';
-import { BootPage } from '../pages/boot/boot_page';
-import {
-  MainCareerPlaceholderPage,
-  MainNewsPlaceholderPage,
-  MainPlaceholderPage,
-} from '../pages/main/main_placeholder_page';
+import { MainPage } from '../pages/main/main_page';
 import {
   AccountRoute,
   CasesHomeRoute,
@@ -46,6 +40,18 @@ import {
 
 const DevKitPage = lazyPage(() => import('../pages/dev_kit/dev_kit_page'));
 const SplashPage = lazyPage(() => import('../pages/splash/splash_page'));
+// The home tab's script loads while its first data does (the main page asks for it).
+const MainHomePage = lazyPage(() => import('../pages/home/main_home_page'));
+const MainNewsPage = lazyPage(() => import('../pages/main/main_news_page'));
+const MainCareerPage = lazyPage(() => import('../pages/main/main_career_page'));
+const NewsHomePage = lazyPage(() =>
+  import('../pages/main/news_cases_home_pages').then((m) => ({ default: m.NewsHomePage })),
+);
+const CasesHomePage = lazyPage(() =>
+  import('../pages/main/news_cases_home_pages').then((m) => ({ default: m.CasesHomePage })),
+);
+const MainMinePage = lazyPage(() => import('../pages/mine/main_mine_page'));
+
 const SettingAboutPage = lazyPage(() => import('../pages/setting/about/setting_about_page'));
 const AccountPage = lazyPage(() => import('../pages/setting/account/account_page'));
 const FeedbackPage = lazyPage(() => import('../pages/setting/feedback/feedback_page'));
@@ -81,33 +87,33 @@ export class AppRouter extends AppRootStackRouter {
     return [
       defineRoute({
         route: MainRoute,
-        page: MainPlaceholderPage,
+        page: MainPage,
         initial: true,
         transition: 'none',
         guards: [this.mainGuard],
         // The login page opens from the guarded tabs and the mine tab; its tabs load with it.
         prefetch: [UserLoginRoute],
         children: [
-          defineRoute({ route: MainHomeRoute, page: BootPage }),
+          defineRoute({ route: MainHomeRoute, page: MainHomePage }),
           defineRoute({
             route: MainNewsRoute,
-            page: MainNewsPlaceholderPage,
+            page: MainNewsPage,
             guards: [this.authGuard],
             children: [
-              defineRoute({ route: NewsHomeRoute, page: RoutePlaceholderPage }),
-              defineRoute({ route: CasesHomeRoute, page: RoutePlaceholderPage }),
+              defineRoute({ route: NewsHomeRoute, page: NewsHomePage }),
+              defineRoute({ route: CasesHomeRoute, page: CasesHomePage }),
             ],
           }),
           defineRoute({
             route: MainCareerRoute,
-            page: MainCareerPlaceholderPage,
+            page: MainCareerPage,
             guards: [this.authGuard],
             children: [
               defineRoute({ route: CareerCounselorTabRoute, page: CareerCounselorTabPage }),
               defineRoute({ route: CareerProductHomeRoute, page: CareerProductHomePage }),
             ],
           }),
-          defineRoute({ route: MainMineRoute, page: RoutePlaceholderPage }),
+          defineRoute({ route: MainMineRoute, page: MainMinePage }),
         ],
       }),
       defineRoute({

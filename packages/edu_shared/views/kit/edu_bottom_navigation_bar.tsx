@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect } from 'react';
-import { EduNetworkImage } from '../network_image/edu_network_image';
 import { EduNetworkImageProvider } from '../network_image/edu_network_image_provider';
 import styles from './edu_bottom_navigation_bar.module.css';
 
@@ -15,9 +14,9 @@ export interface EduBottomBarData<R = unknown> {
 /** The main page's bottom bar; it keeps the bottom system inset as its own padding. */
 export function EduBottomNavigationBar({ items }: { readonly items: ReactNode }) {
   return (
-    <nav className={styles.bar} data-testid="edu-bottom-navigation-bar">
+    <div className={styles.bar} role="tablist" data-testid="edu-bottom-navigation-bar">
       {items}
-    </nav>
+    </div>
   );
 }
 
@@ -38,7 +37,8 @@ export function EduBottomNavigationBarItem({ data, selected, onTap }: EduBottomN
     <button
       type="button"
       className={`${styles.item} ${selected ? styles.selected : styles.unselected}`}
-      aria-current={selected ? 'page' : undefined}
+      role="tab"
+      aria-selected={selected}
       data-testid="edu-bottom-navigation-item"
       // The tab on screen ignores its own taps (no reload, no analytics event).
       onClick={selected ? undefined : onTap}
@@ -46,33 +46,5 @@ export function EduBottomNavigationBarItem({ data, selected, onTap }: EduBottomN
       <img src={selected ? data.selectedIcon : data.unselectedIcon} alt="" referrerPolicy="no-referrer" />
       <span className={styles.label}>{data.label}</span>
     </button>
-  );
-}
-
-export interface EduBottomNavigationBarMiddleProps {
-  readonly onTap: () => void;
-  readonly image: string | EduNetworkImageProvider;
-  readonly label?: string;
-}
-
-/** The raised middle button: a 68 × 68 picture standing on the bar's bottom edge, above the bar. */
-export function EduBottomNavigationBarMiddle({
-  onTap,
-  image,
-  label = '更多服务',
-}: EduBottomNavigationBarMiddleProps) {
-  const url = typeof image === 'string' ? image : image.url;
-  return (
-    <div className={styles.middle}>
-      <button
-        type="button"
-        className={styles.middleImage}
-        aria-label={label}
-        onClick={onTap}
-        data-testid="edu-bottom-navigation-middle"
-      >
-        <EduNetworkImage url={url} width={68} height={68} fit="contain" eager />
-      </button>
-    </div>
   );
 }

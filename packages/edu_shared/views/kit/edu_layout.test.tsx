@@ -68,14 +68,14 @@ describe('EduBottomNavigationBarItem', () => {
   it('ignores taps while selected', async () => {
     const onTap = vi.fn();
     const view = render(<EduBottomNavigationBarItem data={data} selected onTap={onTap} />);
-    await userEvent.click(screen.getByRole('button', { name: '资讯案例' }));
+    await userEvent.click(screen.getByRole('tab', { name: '资讯案例' }));
     expect(onTap).not.toHaveBeenCalled();
-    expect(screen.getByRole('button').querySelector('img')?.getAttribute('src')).toBe('/on.svg');
+    expect(screen.getByRole('tab').querySelector('img')?.getAttribute('src')).toBe('/on.svg');
 
     view.rerender(<EduBottomNavigationBarItem data={data} selected={false} onTap={onTap} />);
-    await userEvent.click(screen.getByRole('button', { name: '资讯案例' }));
+    await userEvent.click(screen.getByRole('tab', { name: '资讯案例' }));
     expect(onTap).toHaveBeenCalledOnce();
-    expect(screen.getByRole('button').querySelector('img')?.getAttribute('src')).toBe('/off.svg');
+    expect(screen.getByRole('tab').querySelector('img')?.getAttribute('src')).toBe('/off.svg');
   });
 });
 

@@ -13,6 +13,7 @@ export {
   type IndicatorMode,
   IndicatorResult,
   type IndicatorState,
+  isSecondaryMode,
   RefreshDefaults,
   RefreshFooter,
   type RefreshFooterOptions,

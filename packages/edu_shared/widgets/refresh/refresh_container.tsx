@@ -16,7 +16,12 @@ import {
 import styles from './refresh_container.module.css';
 import type { RefreshController } from './refresh_controller';
 import { RefreshEngine, type RefreshSettings, type RefreshTask } from './refresh_engine';
-import { RefreshDefaults, type RefreshFooter, type RefreshHeader } from './refresh_indicator';
+import {
+  type IndicatorState,
+  RefreshDefaults,
+  type RefreshFooter,
+  type RefreshHeader,
+} from './refresh_indicator';
 
 export interface RefreshContainerProps {
   /** The list content; the container is the element that scrolls. */
@@ -37,6 +42,8 @@ export interface RefreshContainerProps {
   readonly resetAfterRefresh?: boolean;
   readonly refreshOnStart?: boolean;
   readonly callRefreshOverOffset?: number;
+  /** Hears every change of the header's state, after the change has been drawn. */
+  readonly onHeaderChange?: (state: IndicatorState) => void;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -76,6 +83,7 @@ export function RefreshContainer({
   resetAfterRefresh = true,
   refreshOnStart = false,
   callRefreshOverOffset = 20,
+  onHeaderChange,
   className,
   style,
 }: RefreshContainerProps) {
@@ -106,6 +114,12 @@ export function RefreshContainer({
     engine.settings = settings;
   });
   const snapshot = useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot);
+
+  const headerListener = useRef(onHeaderChange);
+  headerListener.current = onHeaderChange;
+  useEffect(() => {
+    headerListener.current?.(snapshot.header);
+  }, [snapshot.header]);
 
   const rootRef = useRef<HTMLDivElement | null>(null);
   const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);

@@ -10,6 +10,15 @@ export class RefreshController {
     return this.#engine?.callRefresh() ?? Promise.resolve();
   }
 
+  /** Opens the header's second level without a pull. */
+  openHeaderSecondary(): void {
+    this.#engine?.openSecondary();
+  }
+
+  closeHeaderSecondary(): void {
+    this.#engine?.closeSecondary();
+  }
+
   /** Loads the next page as reaching the end would. */
   callLoad(): Promise<void> {
     return this.#engine?.callLoad() ?? Promise.resolve();

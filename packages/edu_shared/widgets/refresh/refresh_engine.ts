@@ -79,9 +79,15 @@ export class RefreshEngine {
     return ['processing', 'processed'].includes(this.#snapshot.footer.mode);
   }
 
+  /** While the second level is entered, open or closing, the list neither pulls nor refreshes. */
+  get secondary(): boolean {
+    const { mode } = this.#snapshot.header;
+    return mode === 'secondaryReady' || mode === 'secondaryOpen' || mode === 'secondaryClosing';
+  }
+
   get canRefresh(): boolean {
     const { onRefresh, noMoreRefresh, simultaneously } = this.settings;
-    if (onRefresh === undefined || this.refreshing) return false;
+    if (onRefresh === undefined || this.refreshing || this.secondary) return false;
     if (this.#snapshot.header.result === 'noMore' && !noMoreRefresh) return false;
     return simultaneously || !this.loading;
   }
@@ -114,7 +120,15 @@ export class RefreshEngine {
     drag.pulling = true;
     const offset = Math.max(0, distance) * PULL_FRICTION;
     const { header } = this.#snapshot;
-    const mode = offset === 0 ? 'inactive' : offset >= this.settings.header.triggerOffset ? 'armed' : 'drag';
+    const { triggerOffset, secondaryTriggerOffset } = this.settings.header;
+    const mode =
+      offset === 0
+        ? 'inactive'
+        : secondaryTriggerOffset !== undefined && offset >= secondaryTriggerOffset
+          ? 'secondaryArmed'
+          : offset >= triggerOffset
+            ? 'armed'
+            : 'drag';
     this.#set({ header: { mode, offset, result: header.result }, dragging: true });
     return true;
   }
@@ -126,7 +140,10 @@ export class RefreshEngine {
     this.#drag = null;
     if (!drag.pulling) return false;
     const { header } = this.#snapshot;
-    if (header.offset >= this.settings.header.triggerOffset && this.canRefresh) {
+    if (header.mode === 'secondaryArmed') {
+      this.#set({ dragging: false });
+      this.openSecondary();
+    } else if (header.offset >= this.settings.header.triggerOffset && this.canRefresh) {
       this.#set({ dragging: false });
       void this.#refresh(this.settings.header.triggerOffset);
     } else {
@@ -150,6 +167,34 @@ export class RefreshEngine {
       if (this.#snapshot.header.mode === 'processing') this.#setHeader('processing', triggerOffset);
     });
     return opened;
+  }
+
+  /**
+   * Opens the header's second level as a long pull would (a header without one has none to open).
+   * It is entered over one close duration and then stays open until `closeSecondary`.
+   */
+  openSecondary(): void {
+    const { mode } = this.#snapshot.header;
+    // One closing may be opened again at once.
+    if (this.settings.header.secondaryTriggerOffset === undefined || this.refreshing) return;
+    if (mode === 'secondaryReady' || mode === 'secondaryOpen') return;
+    this.#setHeader(
+      'secondaryReady',
+      Math.max(this.#snapshot.header.offset, this.settings.header.secondaryTriggerOffset),
+    );
+    this.#later(CLOSE_MS, () => {
+      if (this.#snapshot.header.mode === 'secondaryReady') this.#setHeader('secondaryOpen', 0);
+    });
+  }
+
+  /** Leaves the second level; the list comes back at rest. */
+  closeSecondary(): void {
+    const { mode } = this.#snapshot.header;
+    if (mode !== 'secondaryReady' && mode !== 'secondaryOpen') return;
+    this.#setHeader('secondaryClosing', 0);
+    this.#later(CLOSE_MS, () => {
+      if (this.#snapshot.header.mode === 'secondaryClosing') this.#setHeader('inactive', 0);
+    });
   }
 
   /** Loads the next page as if the end had been reached. */

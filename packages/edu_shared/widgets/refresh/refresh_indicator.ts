@@ -4,9 +4,28 @@ import type { ReactNode } from 'react';
  * Where an indicator is in its cycle. A header goes inactive → drag (pulled, short of the trigger) →
  * armed (past it, finger still down) → ready (released past it) → processing (the work runs) →
  * processed (finished, shown briefly) → done (closing) → inactive; a pull released early is cancelled.
+ * A header with a second level goes on past its secondary trigger: secondaryArmed (finger still
+ * down) → secondaryReady (released, opening) → secondaryOpen (the second level covers the list) →
+ * secondaryClosing → inactive.
  */
 export type IndicatorMode =
-  'inactive' | 'drag' | 'armed' | 'ready' | 'processing' | 'processed' | 'done' | 'cancelled';
+  | 'inactive'
+  | 'drag'
+  | 'armed'
+  | 'ready'
+  | 'processing'
+  | 'processed'
+  | 'done'
+  | 'cancelled'
+  | 'secondaryArmed'
+  | 'secondaryReady'
+  | 'secondaryOpen'
+  | 'secondaryClosing';
+
+/** The modes in which a header's second level is being entered or shown. */
+export function isSecondaryMode(mode: IndicatorMode): boolean {
+  return mode === 'secondaryArmed' || mode === 'secondaryReady' || mode === 'secondaryOpen';
+}
 
 /** How the last refresh or load ended. `noMore` may stop further ones (see the container's flags). */
 export const IndicatorResult = Object.freeze({
@@ -45,6 +64,8 @@ export interface RefreshHeaderOptions {
   readonly processedDurationMs?: number;
   readonly safeArea?: boolean;
   readonly backgroundColor?: string;
+  /** A pull past this offset opens the header's second level instead of refreshing; none without it. */
+  readonly secondaryTriggerOffset?: number;
 }
 
 /** The pull-to-refresh header: its settings and what it draws in each state. */
@@ -56,17 +77,20 @@ export class RefreshHeader {
   /** Keeps the header's content clear of the status bar when the list starts at the top of the screen. */
   readonly safeArea: boolean;
   readonly backgroundColor: string | undefined;
+  readonly secondaryTriggerOffset: number | undefined;
 
   constructor({
     triggerOffset = 70,
     processedDurationMs = 1000,
     safeArea = true,
     backgroundColor,
+    secondaryTriggerOffset,
   }: RefreshHeaderOptions = {}) {
     this.triggerOffset = triggerOffset;
     this.processedDurationMs = processedDurationMs;
     this.safeArea = safeArea;
     this.backgroundColor = backgroundColor;
+    this.secondaryTriggerOffset = secondaryTriggerOffset;
   }
 
   render(_state: IndicatorState): ReactNode {

@@ -5,6 +5,7 @@ import {
   AppStorage,
   AppType,
   MemoryPrefsBackend,
+  ProviderScope,
   RouterView,
   SystemApi,
   ValueNotifier,
@@ -25,7 +26,14 @@ async function firstLaunch() {
   const init = vi.spyOn(AppDi, 'initAfterPrivacy').mockResolvedValue();
   const router = new AppRouter();
   AppDi.router = router;
-  await act(async () => void render(<RouterView router={router} />));
+  await act(
+    async () =>
+      void render(
+        <ProviderScope>
+          <RouterView router={router} />
+        </ProviderScope>,
+      ),
+  );
   return { router, init };
 }
 
@@ -38,7 +46,7 @@ describe('the splash page', () => {
     await vi.waitFor(() => expect(router.stack.map((entry) => entry.name)).toEqual(['MainRoute']));
     expect(init).toHaveBeenCalledTimes(1);
     expect(AppStorage.isAgreePrivacy.value).toBe(true);
-    expect(await screen.findByRole('heading', { name: 'torvanel' })).toBeTruthy();
+    expect(await screen.findByText('打破信息差 早了解早规划')).toBeTruthy();
     // Back on the main page does not lead back to the consent.
     expect(await router.maybePop()).toBe(false);
   });

@@ -1,0 +1,99 @@
+import {
+  type AnyRoute,
+  AppDi,
+  EduAppBarSearchAction,
+  TabsOutlet,
+  TabsScope,
+  useTabsRouter,
+} from '@edu_shared';
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, type ReactNode, useRef } from 'react';
+import styles from './main_tab_bar_view.module.css';
+
+/** One sub-tab label. */
+export interface MainTab {
+  readonly text: string;
+  readonly height: number;
+}
+
+export const mainTab = (text: string): MainTab => Object.freeze({ text, height: 44 });
+
+/** The label bar: the selected label larger and bolder, and nothing else marks it. */
+export const MainTabBar = observer(function MainTabBar({ tabs }: { tabs: readonly MainTab[] }) {
+  const router = useTabsRouter();
+  return (
+    <div className={styles.tabBar} role="tablist" data-testid="sub-tab-bar">
+      {tabs.map((tab, index) => (
+        <button
+          key={tab.text}
+          type="button"
+          role="tab"
+          aria-selected={index === router.activeIndex}
+          className={styles.tab}
+          style={{ height: tab.height }}
+          onClick={() => void router.setActiveIndex(index)}
+        >
+          {tab.text}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** The search of the sub-tab on screen. */
+export function MainSearchAction({ routes }: { routes: readonly (() => AnyRoute)[] }) {
+  const router = useTabsRouter();
+  return (
+    <EduAppBarSearchAction
+      onTap={() => {
+        const route = routes[router.activeIndex];
+        if (route) void AppDi.router.push(route());
+      }}
+    />
+  );
+}
+
+const SWIPE_PX = 60;
+
+/** Follows a horizontal swipe over the body to the neighbouring sub-tab. */
+function SwipeBody({ count }: { count: number }) {
+  const router = useTabsRouter();
+  const start = useRef<{ x: number; y: number; id: number } | null>(null);
+  const onDown = (event: PointerEvent) => {
+    start.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
+  };
+  const onUp = (event: PointerEvent) => {
+    const from = start.current;
+    start.current = null;
+    if (from === null || from.id !== event.pointerId) return;
+    const dx = event.clientX - from.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(event.clientY - from.y) * 2) return;
+    const next = router.activeIndex + (dx < 0 ? 1 : -1);
+    if (next >= 0 && next < count) void router.setActiveIndex(next);
+  };
+  return (
+    <div
+      className={styles.body}
+      onPointerDown={onDown}
+      onPointerUp={onUp}
+      onPointerCancel={() => (start.current = null)}
+    >
+      <TabsOutlet />
+    </div>
+  );
+}
+
+/** The frame of a main tab with two sub-tabs: labels and actions on top, the sub-tab pages below. */
+export function MainTabBarView({ tabs, actions }: { tabs: readonly MainTab[]; actions: ReactNode }) {
+  return (
+    <TabsScope>
+      <div className={styles.frame}>
+        <header className={styles.appBar}>
+          <MainTabBar tabs={tabs} />
+          <div className={styles.actions}>{actions}</div>
+        </header>
+        <SwipeBody count={tabs.length} />
+      </div>
+    </TabsScope>
+  );
+}
