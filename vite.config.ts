@@ -24,6 +24,10 @@ export const FIRST_SCREEN_MODULES: readonly RegExp[] = [
   /node_modules\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
   /node_modules\/@capacitor\/device\/dist\/esm\/web\.js$/,
   /packages\/torvanel_parent\/pages\/splash\/splash_page\.tsx$/,
+  // The first request of either first screen waits for the HTTP library, and a returning parent's
+  // first screen is the home tab.
+  /node_modules\/axios\/index\.js$/,
+  /packages\/torvanel_parent\/pages\/home\/main_home_page\.tsx$/,
 ];
 
 /** Lists the chunks of `modules` (with their imports) in the page, so they load beside the entry. */
