@@ -141,6 +141,16 @@ test.describe('main page', () => {
     await expect(paths).toHaveCount(0);
     await expect(bar).toHaveAttribute('data-shown', 'true');
     await expect(page.getByText(SLOGAN)).toBeVisible();
+
+    // Opened again, an upward swipe over it closes it as well.
+    await page.getByRole('button', { name: '升学路径' }).click();
+    await expect(paths).toBeVisible();
+    await page.mouse.move(195, 700);
+    await page.mouse.down();
+    await page.mouse.move(195, 450, { steps: 8 });
+    await page.mouse.up();
+    await expect(paths).toHaveCount(0);
+    await expect(bar).toHaveAttribute('data-shown', 'true');
   });
 
   test('back: to the home tab first, then twice within 2 s to leave', async ({ page }) => {
@@ -184,6 +194,17 @@ test.describe('main page', () => {
     const subTabs = news.getByTestId('sub-tab-bar');
     await expect(subTabs.getByRole('tab', { name: '资讯' })).toHaveAttribute('aria-selected', 'true');
     await expect(news.getByText('升学早知道')).toBeVisible();
+    await expect(news.getByRole('img', { name: '近期热点' })).toBeVisible();
+    // Scrolled to its end, the hot row brings its next page.
+    const hots = news.getByTestId('news-recent-hot-card');
+    const firstPage = await hots.count();
+    await news.getByTestId('news-recent-hots').evaluate((row) => {
+      row.scrollLeft = row.scrollWidth;
+    });
+    await expect.poll(() => hots.count()).toBeGreaterThan(firstPage);
+    await news.getByTestId('news-recent-hots').evaluate((row) => {
+      row.scrollLeft = 0;
+    });
     await settled(page);
     await shot(page, 'main-news-sub-tab');
     await subTabs.getByRole('tab', { name: '案例' }).click();

@@ -36,6 +36,7 @@ import {
   mainHomeReadyProvider,
 } from './main_home_providers';
 import { showPullRefreshGuide } from './pull_refresh_guide_dialog';
+import { useSwipeUpToClose } from './swipe_up_close';
 
 // The career paths arrive with their first opening, or while the home tab waits for a long pull.
 const loadCareerPath = () => import('./home_career_path_view');
@@ -182,16 +183,16 @@ const RefreshSecondaryView = observer(function RefreshSecondaryView({
     const frame = requestAnimationFrame(() => bar.set(show));
     return () => cancelAnimationFrame(frame);
   }, [bar, show]);
+  const close = () => {
+    bar.show();
+    controller.closeHeaderSecondary();
+  };
+  const swipe = useSwipeUpToClose(close);
   if (state?.mode !== 'secondaryOpen') return null;
   return (
-    <div className={styles.secondary}>
+    <div className={styles.secondary} data-testid="home-secondary" {...swipe}>
       <Suspense fallback={null}>
-        <HomeCareerPathView
-          onBackToHome={() => {
-            bar.show();
-            controller.closeHeaderSecondary();
-          }}
-        />
+        <HomeCareerPathView onBackToHome={close} />
       </Suspense>
     </div>
   );
