@@ -29,6 +29,24 @@ async function cancelWithReason(page: Page, reason: string): Promise<void> {
   await dialog.getByRole('button', { name: '确定' }).click();
 }
 
+/** A finger dragged sideways across the middle of `target` (negative `dx`: to the left). */
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 8, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function openMenu(page: Page): Promise<Locator> {
   await topRoute(page).getByRole('button', { name: '更多' }).click();
   return topRoute(page).getByRole('menu');
@@ -55,7 +73,11 @@ test.describe('orders and appointments', () => {
     await list.getByRole('button', { name: '升学产品' }).click();
     await expect(toast(page)).toHaveText('当前版本暂不支持此类型的订单');
     await toastGone(page);
-    await list.getByRole('tab', { name: '全部' }).click();
+    // Back to 全部 by swiping to the right, one tab at a time.
+    for (const name of ['进行中', '全部']) {
+      await swipe(page, list.locator('main > :last-child'), 200);
+      await expect(list.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    }
 
     // Paid, not yet in touch with customer service: step 2; contacting moves it to step 3 at once.
     await orderRow(page, '服务中', '4次陪伴式规划').click();
@@ -275,7 +297,9 @@ test.describe('orders and appointments', () => {
     await settled(page);
     await shot(page, 'appointments-all');
 
-    await list.getByRole('tab', { name: '待服务' }).click();
+    // A swipe to the left turns to the next tab, as a tap on it would.
+    await swipe(page, list.locator('main > :last-child'), -200);
+    await expect(list.getByRole('tab', { name: '待服务' })).toHaveAttribute('aria-selected', 'true');
     await expect(cards).toHaveCount(2);
     await cards.first().getByRole('button', { name: '取消预约', exact: true }).click();
     await cancelWithReason(page, '孩子要参加比赛');

@@ -3,6 +3,7 @@ export { useAsyncCallback } from './use_async_callback';
 export { type ChatScroll, useChatScrollObserver } from './use_chat_scroll_observer';
 export { useCountdown } from './use_countdown';
 export { useEffectOnce } from './use_effect_once';
+export { type HorizontalSwipeHandlers, useHorizontalSwipe } from './use_horizontal_swipe';
 export { useLatest } from './use_latest';
 export { useMount } from './use_mount';
 export { useUnMount } from './use_un_mount';

@@ -6,4 +6,5 @@ export {
   TEST_LOGIN,
   testPackageInfo,
 } from './services';
+export { swipeAcross } from './swipe';
 export { HomeStandInRoute, installTestRouter, TestRouter } from './test_router';

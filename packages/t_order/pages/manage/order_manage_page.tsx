@@ -7,6 +7,7 @@ import {
   ObsImageApi,
   ProviderScope,
   useAsyncCallback,
+  useHorizontalSwipe,
   useProvider,
 } from '@edu_shared';
 import { BookingAppBar } from '@t_booking';
@@ -95,6 +96,9 @@ export default function OrderManagePage() {
   const [index, setIndex] = useState(0);
   const tabs = MineOrderTab.values;
   const tab = tabs[index];
+  const swipe = useHorizontalSwipe((step) =>
+    setIndex((at) => Math.min(Math.max(at + step, 0), tabs.length - 1)),
+  );
   return (
     <main className={styles.page}>
       <BookingAppBar title="我的订单" />
@@ -107,7 +111,9 @@ export default function OrderManagePage() {
           label="订单状态"
         />
       </div>
-      <TabList key={tab.code} tab={tab} />
+      <div className={styles.body} {...swipe}>
+        <TabList key={tab.code} tab={tab} />
+      </div>
     </main>
   );
 }

@@ -5,10 +5,11 @@ import {
   TabsOutlet,
   TabsScope,
   useContainer,
+  useHorizontalSwipe,
   useTabsRouter,
 } from '@edu_shared';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import type { NewsDto } from '../../model';
 import { SliverCasesGridView } from '../../widgets/cases_grid_card';
 import { NewsListCard } from '../../widgets/news_list_card';
@@ -21,22 +22,10 @@ import {
 } from './collections_manage_provider';
 
 const TABS = ['资讯', '案例'];
-const SWIPE_PX = 60;
 
 const ManageTabs = observer(function ManageTabs() {
   const tabs = useTabsRouter();
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const onDown = (event: PointerEvent) => {
-    start.current = { x: event.clientX, y: event.clientY };
-  };
-  const onUp = (event: PointerEvent) => {
-    const from = start.current;
-    start.current = null;
-    if (from === null) return;
-    const dx = event.clientX - from.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(event.clientY - from.y) * 2) return;
-    void tabs.setActiveIndex(tabs.activeIndex + (dx < 0 ? 1 : -1));
-  };
+  const swipe = useHorizontalSwipe((step) => void tabs.setActiveIndex(tabs.activeIndex + step));
   return (
     <SocialScaffold
       title="我的收藏"
@@ -52,7 +41,7 @@ const ManageTabs = observer(function ManageTabs() {
         />
       }
     >
-      <div className={styles.tabs} onPointerDown={onDown} onPointerUp={onUp}>
+      <div className={styles.tabs} {...swipe}>
         <TabsOutlet />
       </div>
     </SocialScaffold>

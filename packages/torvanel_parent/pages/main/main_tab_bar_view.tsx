@@ -4,10 +4,11 @@ import {
   EduAppBarSearchAction,
   TabsOutlet,
   TabsScope,
+  useHorizontalSwipe,
   useTabsRouter,
 } from '@edu_shared';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, type ReactNode, useRef } from 'react';
+import type { ReactNode } from 'react';
 import styles from './main_tab_bar_view.module.css';
 
 /** One sub-tab label. */
@@ -53,31 +54,15 @@ export function MainSearchAction({ routes }: { routes: readonly (() => AnyRoute)
   );
 }
 
-const SWIPE_PX = 60;
-
 /** Follows a horizontal swipe over the body to the neighbouring sub-tab. */
 function SwipeBody({ count }: { count: number }) {
   const router = useTabsRouter();
-  const start = useRef<{ x: number; y: number; id: number } | null>(null);
-  const onDown = (event: PointerEvent) => {
-    start.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
-  };
-  const onUp = (event: PointerEvent) => {
-    const from = start.current;
-    start.current = null;
-    if (from === null || from.id !== event.pointerId) return;
-    const dx = event.clientX - from.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(event.clientY - from.y) * 2) return;
-    const next = router.activeIndex + (dx < 0 ? 1 : -1);
+  const swipe = useHorizontalSwipe((step) => {
+    const next = router.activeIndex + step;
     if (next >= 0 && next < count) void router.setActiveIndex(next);
-  };
+  });
   return (
-    <div
-      className={styles.body}
-      onPointerDown={onDown}
-      onPointerUp={onUp}
-      onPointerCancel={() => (start.current = null)}
-    >
+    <div className={styles.body} {...swipe}>
       <TabsOutlet />
     </div>
   );

@@ -5,6 +5,7 @@ import {
   EduRefreshConsumer,
   ProviderScope,
   useAsyncCallback,
+  useHorizontalSwipe,
   useProvider,
 } from '@edu_shared';
 import dayjs from 'dayjs';
@@ -114,6 +115,9 @@ function TabList({ index }: { index: number }) {
 /** The parent's appointments in four tabs by status. */
 export default function BookingManagePage() {
   const [index, setIndex] = useState(0);
+  const swipe = useHorizontalSwipe((step) =>
+    setIndex((at) => Math.min(Math.max(at + step, 0), BOOKING_MANAGE_TABS.length - 1)),
+  );
   return (
     <main className={styles.page}>
       <BookingAppBar title="我的预约" />
@@ -126,7 +130,9 @@ export default function BookingManagePage() {
           label="预约状态"
         />
       </div>
-      <TabList key={index} index={index} />
+      <div className={styles.body} {...swipe}>
+        <TabList key={index} index={index} />
+      </div>
     </main>
   );
 }
