@@ -4,6 +4,8 @@ import styles from './main_home_page.module.css';
 
 /** Starts the tags loading before the view is first opened. */
 export function prefetchCareerPaths(container: ProviderContainer): void {
+  // The module arrives lazily: the page that asked may have closed with its container meanwhile.
+  if (container.disposed) return;
   void container.read(careerPathMajorTagsProvider).future.catch(() => null);
 }
 
