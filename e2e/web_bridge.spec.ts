@@ -43,6 +43,15 @@ async function signIn(
   await page.getByRole('textbox', { name: '请输入手机号' }).fill(phone);
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '获取验证码' }).click();
+  // The tap only starts the request; under load the code may not have been sent yet.
+  await expect
+    .poll(() =>
+      gateway.smsCode(phone).then(
+        () => true,
+        () => false,
+      ),
+    )
+    .toBe(true);
   await page.getByRole('textbox', { name: '请输入验证码' }).fill(await gateway.smsCode(phone));
   await page.getByRole('button', { name: '验证' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', 'MainRoute');
