@@ -28,6 +28,7 @@ export const FIRST_SCREEN_MODULES: readonly RegExp[] = [
   // first screen is the home tab.
   /node_modules\/axios\/index\.js$/,
   /packages\/torvanel_parent\/pages\/home\/main_home_page\.tsx$/,
+  /packages\/torvanel_parent\/pages\/home\/home_banner_view\.tsx$/,
 ];
 
 /** Lists the chunks of `modules` (with their imports) in the page, so they load beside the entry. */

@@ -5,6 +5,7 @@ import {
   AppStorage,
   configureStateLayer,
   installEduRefreshDefaults,
+  ProviderContainer,
   ProviderScope,
 } from '@edu_shared';
 import { AuthInterceptor, AuthStorage } from '@t_auth';
@@ -32,6 +33,13 @@ async function main(): Promise<void> {
     );
   }
   ApiClient.init([new AuthInterceptor()]);
+  // The app's own container, made before the first render so the first screen's data can be asked
+  // for now: a parent who has agreed starts on the home tab, whose banners and cases then travel
+  // while React draws the page around them.
+  const container = new ProviderContainer();
+  if (AppStorage.isAgreePrivacy.value) {
+    void import('./pages/home/main_home_providers').then((home) => home.prefetchHomeData(container));
+  }
   // The first page is on the stack before React first renders, so that render already draws it.
   router.start();
   const root = document.getElementById('root');
@@ -42,7 +50,7 @@ async function main(): Promise<void> {
   startTransition(() =>
     app.render(
       <StrictMode>
-        <ProviderScope>
+        <ProviderScope container={container}>
           <AppRouterWrapper router={router} title={AppDi.type.config.appName}>
             <DevKitEntry router={router} />
           </AppRouterWrapper>

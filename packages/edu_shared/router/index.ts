@@ -45,6 +45,7 @@ export {
 export { RouterView } from './router_view';
 export { type PopGuard, StackEntry } from './stack_entry';
 export {
+  browserIdle,
   type IdleScheduler,
   PAGE_LOAD_FAILED_TEXT,
   type RouterConfig,

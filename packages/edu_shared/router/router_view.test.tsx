@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observer } from 'mobx-react-lite';
-import { lazy, StrictMode, useState } from 'react';
+import { lazy, StrictMode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingToast } from '../testing/recording_toast';
 import { AppDi } from '../utils/app_di/app_di';
@@ -11,6 +11,7 @@ import { defineRoute, type RoutePageProps } from './route_table';
 import { useIsTopRoute, usePopGuard, useRouteArgs, useRouter, useTabsRouter } from './router_hooks';
 import { RouterView } from './router_view';
 import { PAGE_LOAD_FAILED_TEXT, StackRouter } from './stack_router';
+import type { TabsRouter } from './tabs_router';
 import { TabsOutlet, TabsScope } from './tabs_view';
 
 function route(routeName: string, path: string) {
@@ -393,5 +394,123 @@ describe('RouterView with pages whose code loads on demand', () => {
     );
     expect(screen.getByText(shownText)).toBeTruthy();
     expect(screen.queryAllByText('慢标签')).toHaveLength(arrives ? 1 : 0);
+  });
+});
+
+/** The tab page drawn ahead: counts how often it was created and when its effects ran. */
+const aheadSeen = { created: 0, effects: 0 };
+function AheadPage() {
+  const [id] = useState(() => ++aheadSeen.created);
+  useEffect(() => {
+    aheadSeen.effects += 1;
+  }, []);
+  return <p>提前的标签 {id}</p>;
+}
+
+let grabbedTabs: TabsRouter;
+function GrabTabs() {
+  grabbedTabs = useTabsRouter();
+  return null;
+}
+const MainWithGrab = observer(function MainWithGrab() {
+  return (
+    <TabsScope>
+      <GrabTabs />
+      <TabsOutlet />
+    </TabsScope>
+  );
+});
+
+describe('tabs drawn ahead of their first showing', () => {
+  afterEach(() => AppDi.resetForTests());
+
+  const AheadRoute = route('AheadRoute', 'ahead_tab');
+  const LockedRoute = route('LockedRoute', 'locked_tab');
+
+  /** The ahead page's code, arriving when the test says so (or failing to). */
+  function aheadPage() {
+    aheadSeen.created = 0;
+    aheadSeen.effects = 0;
+    const loads: Array<{ resolve: () => void; reject: (error: Error) => void }> = [];
+    const load = vi.fn(
+      () =>
+        new Promise<{ default: typeof AheadPage }>((resolve, reject) => {
+          loads.push({ resolve: () => resolve({ default: AheadPage }), reject });
+        }),
+    );
+    return { page: lazyPage(load), load, seen: aheadSeen, latest: () => loads[loads.length - 1] };
+  }
+
+  function aheadRouter(ahead: ReturnType<typeof aheadPage>, locked = slowPage('锁住的标签')) {
+    return new StackRouter({
+      routes: [
+        defineRoute({
+          route: MainRoute,
+          page: MainWithGrab,
+          transition: 'none',
+          children: [
+            defineRoute({ route: FirstTabRoute, page: FirstTabPage }),
+            defineRoute({ route: AheadRoute, page: ahead.page }),
+            defineRoute({
+              route: LockedRoute,
+              page: locked.page,
+              guards: [{ onNavigation: (resolver) => resolver.next() }],
+            }),
+          ],
+        }),
+      ],
+    });
+  }
+
+  it('builds the tab hidden, runs nothing of it, and the first switch only reveals it', async () => {
+    const ahead = aheadPage();
+    const router = aheadRouter(ahead);
+    render(<RouterView router={router} />);
+    let prepared: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      prepared = grabbedTabs.prepare(1);
+    });
+    expect(ahead.load).toHaveBeenCalledTimes(1);
+    await act(async () => ahead.latest().resolve());
+    await act(async () => expect(await prepared).toBe(true));
+
+    const text = screen.getByText('提前的标签 1', { exact: true });
+    expect(text.closest('[data-tab]')?.getAttribute('style')).toMatch(/visibility: hidden/);
+    expect(ahead.seen).toEqual({ created: 1, effects: 0 });
+
+    await act(async () => expect(await grabbedTabs.setActiveIndex(1)).toBe(true));
+    expect(
+      screen.getByText('提前的标签 1', { exact: true }).closest('[data-tab]')?.getAttribute('style'),
+    ).toMatch(/visibility: visible/);
+    expect(ahead.seen).toEqual({ created: 1, effects: 1 });
+    expect(ahead.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a guarded tab alone, and a tab whose code fails waits for its real switch', async () => {
+    const ahead = aheadPage();
+    const locked = slowPage('锁住的标签');
+    const router = aheadRouter(ahead, locked);
+    render(<RouterView router={router} />);
+
+    await act(async () => expect(await grabbedTabs.prepare(2)).toBe(false));
+    expect(locked.load).not.toHaveBeenCalled();
+    expect(screen.queryByText('锁住的标签')).toBeNull();
+
+    let prepared: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      prepared = grabbedTabs.prepare(1);
+    });
+    await act(async () => ahead.latest().reject(new Error('offline')));
+    await act(async () => expect(await prepared).toBe(false));
+    expect(screen.queryByText(/提前的标签/)).toBeNull();
+
+    let shown: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      shown = grabbedTabs.setActiveIndex(1);
+    });
+    await act(async () => ahead.latest().resolve());
+    await act(async () => expect(await shown).toBe(true));
+    expect(screen.getByText('提前的标签 1', { exact: true })).toBeTruthy();
+    expect(ahead.seen.effects).toBe(1);
   });
 });

@@ -30,7 +30,7 @@ export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重
 /** Runs `task` once the browser has nothing else to do. */
 export type IdleScheduler = (task: () => void) => void;
 
-const browserIdle: IdleScheduler = (task) => {
+export const browserIdle: IdleScheduler = (task) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
   else setTimeout(task, 1000);
 };

@@ -6,13 +6,14 @@ import { buildRoute, loadPages, pagesShown, type StackRouter } from './stack_rou
 /**
  * The tabs of a tab route (its children in the table). Switching is not a push: the stack does not
  * change and observers are not told; only the tab's own guards are asked. A tab is created when it
- * is first shown and then kept.
+ * is first shown and then kept; one that is `prepare`d is drawn hidden ahead of its first showing.
  */
 export class TabsRouter {
   /** One route value per tab, in table order. */
   readonly routes: readonly AnyRoute[];
   readonly #active: IObservableValue<number>;
   readonly #visited: Set<number>;
+  readonly #prepared = observable.set<number>();
 
   constructor(
     readonly root: StackRouter,
@@ -43,6 +44,30 @@ export class TabsRouter {
 
   isVisited(index: number): boolean {
     return this.#visited.has(index);
+  }
+
+  /** Drawn ahead of its first showing (hidden, its effects not yet run). */
+  isPrepared(index: number): boolean {
+    return this.#prepared.has(index);
+  }
+
+  /**
+   * Loads a tab's code and draws it hidden, so that its first showing only reveals it. Only for
+   * tabs without guards: drawing a tab creates its data, which a guarded tab may not yet be allowed
+   * to ask for. Resolves with whether the tab is (now) prepared or already shown.
+   */
+  async prepare(index: number): Promise<boolean> {
+    if (index < 0 || index >= this.routes.length) return false;
+    if (this.#visited.has(index) || this.#prepared.has(index)) return true;
+    const node = this.node.children[index];
+    if ((node.def.guards ?? []).length > 0) return false;
+    try {
+      await loadPages(pagesShown({ node, route: this.routes[index] }));
+    } catch {
+      return false; // the first real switch loads it again, with its own failure handling
+    }
+    runInAction(() => this.#prepared.add(index));
+    return true;
   }
 
   /** Resolves with whether the tab is now active (its guards may refuse or redirect first). */

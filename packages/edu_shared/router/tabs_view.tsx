@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useContext, useState } from 'react';
+import { Activity, type ReactNode, useContext, useState } from 'react';
 import { RoutePageHost } from './route_page_host';
 import { IsTopContext, RouteContext, TabsContext, useRouter, useTabsRouter } from './router_hooks';
 import { TabsRouter } from './tabs_router';
@@ -20,7 +20,11 @@ export function TabsScope({ children }: { children: ReactNode }) {
   return <TabsContext.Provider value={tabs}>{children}</TabsContext.Provider>;
 }
 
-/** Draws the nearest tabs router's tabs: each created when first shown, then kept, hidden. */
+/**
+ * Draws the nearest tabs router's tabs: each created when first shown, then kept, hidden. A tab
+ * prepared ahead of that is rendered by React at idle priority inside a hidden Activity: its DOM
+ * is built but not displayed and its effects wait, so the first switch only reveals it.
+ */
 export const TabsOutlet = observer(function TabsOutlet({ className }: { className?: string }) {
   const tabs = useTabsRouter();
   const parentIsTop = useContext(IsTopContext);
@@ -30,7 +34,8 @@ export const TabsOutlet = observer(function TabsOutlet({ className }: { classNam
       style={className ? undefined : { position: 'relative', width: '100%', height: '100%' }}
     >
       {tabs.routes.map((route, index) => {
-        if (!tabs.isVisited(index)) return null;
+        const visited = tabs.isVisited(index);
+        if (!visited && !tabs.isPrepared(index)) return null;
         const active = index === tabs.activeIndex;
         return (
           <div
@@ -40,9 +45,11 @@ export const TabsOutlet = observer(function TabsOutlet({ className }: { classNam
             inert={!active}
             data-tab={route.routeName}
           >
-            <IsTopContext.Provider value={parentIsTop && active}>
-              <RoutePageHost route={route} node={tabs.node.children[index]} />
-            </IsTopContext.Provider>
+            <Activity mode={visited ? 'visible' : 'hidden'}>
+              <IsTopContext.Provider value={parentIsTop && active}>
+                <RoutePageHost route={route} node={tabs.node.children[index]} />
+              </IsTopContext.Provider>
+            </Activity>
           </div>
         );
       })}

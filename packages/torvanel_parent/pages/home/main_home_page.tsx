@@ -2,10 +2,12 @@ import {
   AppDi,
   AppTrack,
   bannerMainHomeProvider,
+  browserIdle,
   EduEmptyStatus,
   exitApp,
   type IndicatorState,
   isSecondaryMode,
+  lazyPage,
   RefreshContainer,
   RefreshController,
   RefreshFooterLocator,
@@ -41,8 +43,9 @@ import { useSwipeUpToClose } from './swipe_up_close';
 // The career paths arrive with their first opening, or while the home tab waits for a long pull.
 const loadCareerPath = () => import('./home_career_path_view');
 const HomeCareerPathView = lazy(loadCareerPath);
-// The carousel library stays out of the first screen's script; the banners follow the tiles.
-const HomeBannerView = lazy(() => import('./home_banner_view'));
+// The carousel library stays out of the entry script; it loads beside it (and with the first
+// banners), so the banners are drawn in the same frame as the tiles once it has arrived.
+const HomeBannerView = lazyPage(() => import('./home_banner_view'));
 
 export const EXIT_HINT = '再按一次退出应用';
 const EXIT_WINDOW_MS = 2000;
@@ -176,8 +179,9 @@ const RefreshSecondaryView = observer(function RefreshSecondaryView({
   const bar = useProvider(showMainTabBarNotifierProvider);
   const state = useProvider(homeIndicatorProvider).state;
   const show = state === null || !isSecondaryMode(state.mode);
+  // The career paths' code and data wait until the first screen is up and the page is idle.
   useMount(() => {
-    void loadCareerPath().then((module) => module.prefetchCareerPaths(container));
+    browserIdle(() => void loadCareerPath().then((module) => module.prefetchCareerPaths(container)));
   });
   useEffect(() => {
     const frame = requestAnimationFrame(() => bar.set(show));
@@ -281,6 +285,8 @@ export const MainHomePage = observer(function MainHomePage() {
   const [controller] = useState(() => new RefreshController());
   useHomeBackKey(controller);
   useMount(() => {
+    // A failed load is tried again by the banner slot's own rendering.
+    HomeBannerView.preload().catch(() => undefined);
     void ready.future.then(() => showPullRefreshGuide());
   });
   return (

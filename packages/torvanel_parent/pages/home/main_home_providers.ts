@@ -40,9 +40,16 @@ export const mainHomeReadyProvider = autoDisposeProvider(() => new MainHomeReady
   dependencies: [bannerMainHomeProvider, mainHomeCasesProvider],
 });
 
-/** Starts the home tab's first load (the banners live for the process, so nothing is lost). */
+/**
+ * Starts the home tab's first load before the tab is drawn: the banners, and the first cases,
+ * which stay in the container until the tab has shown them (a value nobody subscribed to yet is
+ * kept; the tab's leaving disposes it). Resolves once both answered, failed or not.
+ */
 export async function prefetchHomeData(container: ProviderContainer): Promise<void> {
-  await container.read(bannerMainHomeProvider).future.catch(() => null);
+  await Promise.all([
+    container.read(bannerMainHomeProvider).future.catch(() => null),
+    container.read(mainHomeCasesProvider).future.catch(() => null),
+  ]);
 }
 
 /** The pull-down header's latest state, or none before it has reported. */

@@ -2,9 +2,11 @@ import {
   AppConnectivity,
   AppDi,
   AppUpgradeDialog,
+  browserIdle,
   EduBottomNavigationBar,
   EduBottomNavigationBarItem,
   TabsOutlet,
+  type TabsRouter,
   TabsScope,
   useContainer,
   useMount,
@@ -38,15 +40,16 @@ async function onMount(): Promise<void> {
  * The other tabs' scripts load once the first screen is up and the page is idle, so the first
  * switch to a tab draws it at once instead of waiting for the network.
  */
-function preloadTabs(): void {
+function preloadTabs(tabs: TabsRouter): void {
   const load = () => {
-    void import('../mine/main_mine_page');
     void import('./main_news_page');
     void import('./main_career_page');
     void import('./main_tab_events');
+    // The tabs open to everyone are drawn hidden as well, so the first switch to one only shows it;
+    // the others would ask for data that needs a login.
+    for (const index of MAIN_TABS.keys()) if (!GUARDED_TABS.has(index)) void tabs.prepare(index);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
-  else setTimeout(load, 1500);
+  browserIdle(load);
 }
 
 const TabItem = observer(function TabItem({ index }: { index: number }) {
@@ -116,7 +119,7 @@ function MainPageBody() {
     // The other tabs wait for the home's first data, so they never compete with it for the network.
     void import('../home/main_home_providers')
       .then((home) => home.prefetchHomeData(container))
-      .finally(preloadTabs);
+      .finally(() => preloadTabs(tabs));
     void onMount();
   });
   return (
