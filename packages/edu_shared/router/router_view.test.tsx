@@ -462,26 +462,38 @@ describe('tabs drawn ahead of their first showing', () => {
     });
   }
 
-  it('builds the tab hidden, runs nothing of it, and the first switch only reveals it', async () => {
+  it('builds the tab hidden, then keeps it laid out and running but hidden, and the first switch only shows it', async () => {
     const ahead = aheadPage();
     const router = aheadRouter(ahead);
     render(<RouterView router={router} />);
+    const idle: Array<() => void> = [];
     let prepared: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      prepared = grabbedTabs.prepare(1);
+      prepared = grabbedTabs.prepare(1, (task) => idle.push(task));
     });
     expect(ahead.load).toHaveBeenCalledTimes(1);
     await act(async () => ahead.latest().resolve());
     await act(async () => expect(await prepared).toBe(true));
 
-    const text = screen.getByText('提前的标签 1', { exact: true });
-    expect(text.closest('[data-tab]')?.getAttribute('style')).toMatch(/visibility: hidden/);
+    const tabOf = () => screen.getByText('提前的标签 1', { exact: true }).closest('[data-tab]');
+    // Drawn, not displayed, nothing of it run yet.
+    expect(tabOf()?.getAttribute('style')).toMatch(/visibility: hidden/);
+    expect(
+      screen.getByText('提前的标签 1', { exact: true }).closest('[style*="display: none"]'),
+    ).not.toBeNull();
     expect(ahead.seen).toEqual({ created: 1, effects: 0 });
 
+    // Once the page is idle it is kept like a visited tab: laid out and running, still hidden.
+    act(() => {
+      for (const task of idle.splice(0)) task();
+    });
+    expect(screen.getByText('提前的标签 1', { exact: true }).closest('[style*="display: none"]')).toBeNull();
+    expect(tabOf()?.getAttribute('style')).toMatch(/visibility: hidden/);
+    expect(ahead.seen).toEqual({ created: 1, effects: 1 });
+    expect(grabbedTabs.activeIndex).toBe(0);
+
     await act(async () => expect(await grabbedTabs.setActiveIndex(1)).toBe(true));
-    expect(
-      screen.getByText('提前的标签 1', { exact: true }).closest('[data-tab]')?.getAttribute('style'),
-    ).toMatch(/visibility: visible/);
+    expect(tabOf()?.getAttribute('style')).toMatch(/visibility: visible/);
     expect(ahead.seen).toEqual({ created: 1, effects: 1 });
     expect(ahead.load).toHaveBeenCalledTimes(1);
   });
@@ -492,13 +504,13 @@ describe('tabs drawn ahead of their first showing', () => {
     const router = aheadRouter(ahead, locked);
     render(<RouterView router={router} />);
 
-    await act(async () => expect(await grabbedTabs.prepare(2)).toBe(false));
+    await act(async () => expect(await grabbedTabs.prepare(2, () => undefined)).toBe(false));
     expect(locked.load).not.toHaveBeenCalled();
     expect(screen.queryByText('锁住的标签')).toBeNull();
 
     let prepared: Promise<boolean> = Promise.resolve(true);
     act(() => {
-      prepared = grabbedTabs.prepare(1);
+      prepared = grabbedTabs.prepare(1, () => undefined);
     });
     await act(async () => ahead.latest().reject(new Error('offline')));
     await act(async () => expect(await prepared).toBe(false));

@@ -1,7 +1,14 @@
 import { type IObservableValue, observable, runInAction } from '../state/observable';
 import type { AnyRoute } from './page_route';
 import type { RouteNode } from './route_table';
-import { buildRoute, loadPages, pagesShown, type StackRouter } from './stack_router';
+import {
+  browserIdle,
+  buildRoute,
+  type IdleScheduler,
+  loadPages,
+  pagesShown,
+  type StackRouter,
+} from './stack_router';
 
 /**
  * The tabs of a tab route (its children in the table). Switching is not a push: the stack does not
@@ -46,17 +53,19 @@ export class TabsRouter {
     return this.#visited.has(index);
   }
 
-  /** Drawn ahead of its first showing (hidden, its effects not yet run). */
+  /** Drawn ahead of its first showing, hidden. */
   isPrepared(index: number): boolean {
     return this.#prepared.has(index);
   }
 
   /**
-   * Loads a tab's code and draws it hidden, so that its first showing only reveals it. Only for
-   * tabs without guards: drawing a tab creates its data, which a guarded tab may not yet be allowed
-   * to ask for. Resolves with whether the tab is (now) prepared or already shown.
+   * Loads a tab's code and draws it hidden, so that its first showing only reveals it: React renders
+   * it at idle priority first (hidden, its effects waiting), and once the page is idle again it is
+   * kept like a visited tab (laid out, its effects run, still hidden). Only for tabs without guards:
+   * drawing a tab creates its data, which a guarded tab may not yet be allowed to ask for. Resolves
+   * with whether the tab is (now) prepared or already shown.
    */
-  async prepare(index: number): Promise<boolean> {
+  async prepare(index: number, idle: IdleScheduler = browserIdle): Promise<boolean> {
     if (index < 0 || index >= this.routes.length) return false;
     if (this.#visited.has(index) || this.#prepared.has(index)) return true;
     const node = this.node.children[index];
@@ -67,6 +76,7 @@ export class TabsRouter {
       return false; // the first real switch loads it again, with its own failure handling
     }
     runInAction(() => this.#prepared.add(index));
+    idle(() => runInAction(() => this.#visited.add(index)));
     return true;
   }
 

@@ -22,8 +22,8 @@ export function TabsScope({ children }: { children: ReactNode }) {
 
 /**
  * Draws the nearest tabs router's tabs: each created when first shown, then kept, hidden. A tab
- * prepared ahead of that is rendered by React at idle priority inside a hidden Activity: its DOM
- * is built but not displayed and its effects wait, so the first switch only reveals it.
+ * prepared ahead of that is first rendered by React at idle priority inside a hidden Activity (its
+ * DOM built but not displayed, its effects waiting) until the tabs router keeps it as visited.
  */
 export const TabsOutlet = observer(function TabsOutlet({ className }: { className?: string }) {
   const tabs = useTabsRouter();
