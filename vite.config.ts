@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { PACKAGES } from './packages.config.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -14,25 +14,51 @@ export const packageAliases = [
   })),
 ];
 
-/**
- * Code that start-up loads on demand before the first screen shows: the web halves of the device
- * plugins it awaits (preferences, secure storage, device information) and the first launch's
- * consent page. Each would otherwise be a round trip after the entry, one after another.
- */
-export const FIRST_SCREEN_MODULES: readonly RegExp[] = [
-  /node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
-  /node_modules\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
-  /node_modules\/@capacitor\/device\/dist\/esm\/web\.js$/,
-  /packages\/torvanel_parent\/pages\/splash\/splash_page\.tsx$/,
-  // The first request of either first screen waits for the HTTP library, and a returning parent's
-  // first screen is the home tab.
-  /node_modules\/axios\/index\.js$/,
-  /packages\/torvanel_parent\/pages\/home\/main_home_page\.tsx$/,
-  /packages\/torvanel_parent\/pages\/home\/home_banner_view\.tsx$/,
-];
+/** Module patterns whose chunks (with what they import) load beside the entry. */
+export interface FirstScreenModules {
+  /** Needed before either first screen. */
+  readonly always: readonly RegExp[];
+  /** The first launch's consent page. */
+  readonly firstLaunch: readonly RegExp[];
+  /** A parent who has agreed starts on the home tab. */
+  readonly returning: readonly RegExp[];
+}
 
-/** Lists the chunks of `modules` (with their imports) in the page, so they load beside the entry. */
-export function preloadFirstScreen(modules: readonly RegExp[]): Plugin {
+/**
+ * Code that start-up loads on demand before the first screen shows, each of which would otherwise
+ * be a round trip after the entry, one after another: the web halves of the storage plugins it
+ * awaits; then the first launch's consent page, or for a parent who has agreed the device
+ * information, the HTTP library (the home's first requests wait for it) and the home tab. Only one
+ * of the two first screens' code is asked for, so a slow network carries nothing the screen
+ * doesn't show.
+ */
+export const FIRST_SCREEN_MODULES: FirstScreenModules = {
+  always: [
+    /node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+    /node_modules\/@aparajita\/capacitor-secure-storage\/dist\/esm\/web\.js$/,
+  ],
+  firstLaunch: [/packages\/torvanel_parent\/pages\/splash\/splash_page\.tsx$/],
+  returning: [
+    /node_modules\/@capacitor\/device\/dist\/esm\/web\.js$/,
+    /node_modules\/axios\/index\.js$/,
+    /packages\/torvanel_parent\/pages\/home\/main_home_page\.tsx$/,
+    /packages\/torvanel_parent\/pages\/home\/home_banner_view\.tsx$/,
+  ],
+};
+
+/**
+ * Decides in the page, before the entry runs, which first screen is coming: the consent flag the
+ * web preferences keep ("CapacitorStorage." + flavor + "_is_agree_privacy"). Storage that can't be
+ * read (a native shell keeps it elsewhere) preloads both.
+ */
+export function firstScreenChooser(firstLaunch: readonly string[], returning: readonly string[]): string {
+  // File names go in as JSON with "<" escaped, so none can end the script early.
+  const list = (files: readonly string[]) => JSON.stringify(files).replace(/</g, '\\u003c');
+  return `(function(){var a=null;try{var s=window.localStorage,f=s.getItem("CapacitorStorage.flavor")||"prod";var v=s.getItem("CapacitorStorage."+f+"_is_agree_privacy");a=v===null?false:v==="true"}catch(e){a=null}var l=a===null?${list([...new Set([...firstLaunch, ...returning])])}:a?${list(returning)}:${list(firstLaunch)};for(var i=0;i<l.length;i++){var e=document.createElement("link"),c=/\\.css$/.test(l[i]);e.rel=c?"preload":"modulepreload";if(c)e.as="style";e.crossOrigin="";e.href=l[i];document.head.appendChild(e)}})();`;
+}
+
+/** Lists the first screen's chunks (with their imports) in the page, so they load beside the entry. */
+export function preloadFirstScreen(modules: FirstScreenModules): Plugin {
   let base = '/';
   return {
     name: 'preload-first-screen',
@@ -47,32 +73,41 @@ export function preloadFirstScreen(modules: readonly RegExp[]): Plugin {
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
         const entry = chunks.find((chunk) => chunk.isEntry);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (chunk?.type !== 'chunk' || chunk === entry || scripts.has(fileName)) return;
-          scripts.add(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const imported of chunk.imports) visit(imported);
+        /** The files of `patterns`' chunks and their imports: scripts, then their styles. */
+        const filesOf = (patterns: readonly RegExp[]) => {
+          const scripts = new Set<string>();
+          const styles = new Set<string>();
+          const visit = (fileName: string) => {
+            const chunk = bundle[fileName];
+            if (chunk?.type !== 'chunk' || chunk === entry || scripts.has(fileName)) return;
+            scripts.add(fileName);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+            for (const imported of chunk.imports) visit(imported);
+          };
+          for (const chunk of chunks) {
+            if (chunk.facadeModuleId && patterns.some((pattern) => pattern.test(chunk.facadeModuleId ?? '')))
+              visit(chunk.fileName);
+          }
+          return [...scripts, ...styles].map((file) => `${base}${file}`);
         };
-        for (const chunk of chunks) {
-          if (chunk.facadeModuleId && modules.some((pattern) => pattern.test(chunk.facadeModuleId ?? '')))
-            visit(chunk.fileName);
-        }
-        const href = (file: string) => `${base}${file}`;
-        return [
-          ...[...scripts].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
-            injectTo: 'head' as const,
-          })),
-          ...[...styles].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) },
-            injectTo: 'head' as const,
-          })),
-        ];
+        const always = filesOf(modules.always);
+        const rest = (patterns: readonly RegExp[]) =>
+          filesOf(patterns).filter((file) => !always.includes(file));
+        const tags: HtmlTagDescriptor[] = always.map((href) =>
+          href.endsWith('.css')
+            ? {
+                tag: 'link',
+                attrs: { rel: 'preload', as: 'style', crossorigin: true, href },
+                injectTo: 'head',
+              }
+            : { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' },
+        );
+        tags.push({
+          tag: 'script',
+          children: firstScreenChooser(rest(modules.firstLaunch), rest(modules.returning)),
+          injectTo: 'head',
+        });
+        return tags;
       },
     },
   };

@@ -1,6 +1,6 @@
 import type { IndexHtmlTransformContext } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { FIRST_SCREEN_MODULES, preloadFirstScreen } from '../vite.config';
+import { FIRST_SCREEN_MODULES, firstScreenChooser, preloadFirstScreen } from '../vite.config';
 
 type Chunk = {
   fileName: string;
@@ -26,16 +26,41 @@ function bundleOf(chunks: Chunk[]) {
   );
 }
 
-function tagsFor(chunks: Chunk[], base = '/') {
+type Tag = { tag: string; attrs?: Record<string, unknown>; children?: string };
+
+function tagsOf(chunks: Chunk[], base = '/'): Tag[] {
   const plugin = preloadFirstScreen(FIRST_SCREEN_MODULES) as unknown as {
     configResolved(config: { base: string }): void;
     transformIndexHtml: { handler(html: string, ctx: IndexHtmlTransformContext): unknown };
   };
   plugin.configResolved({ base });
   const ctx = { bundle: bundleOf(chunks) } as unknown as IndexHtmlTransformContext;
-  return (plugin.transformIndexHtml.handler('', ctx) as Array<{ attrs: Record<string, unknown> }>).map(
-    (tag) => `${tag.attrs.rel} ${tag.attrs.href}`,
-  );
+  return plugin.transformIndexHtml.handler('', ctx) as Tag[];
+}
+
+/** The static tags, as "rel href". */
+const staticTags = (chunks: Chunk[], base = '/') =>
+  tagsOf(chunks, base)
+    .filter((tag) => tag.tag === 'link')
+    .map((tag) => `${tag.attrs?.rel} ${tag.attrs?.href}`);
+
+/** What the page's chooser adds, given what the web preferences hold (or storage that throws). */
+function chosen(script: string, stored: Record<string, string> | 'throws'): string[] {
+  const added: string[] = [];
+  const window = {
+    localStorage: {
+      getItem(key: string) {
+        if (stored === 'throws') throw new Error('denied');
+        return stored[key] ?? null;
+      },
+    },
+  };
+  const document = {
+    createElement: () => ({}) as Record<string, string>,
+    head: { appendChild: (link: Record<string, string>) => added.push(`${link.rel} ${link.href}`) },
+  };
+  new Function('window', 'document', script)(window, document);
+  return added;
 }
 
 const root = '/repo/';
@@ -68,6 +93,12 @@ const chunks: Chunk[] = [
     imports: ['assets/index.js'],
   },
   {
+    fileName: 'assets/main_home_page.js',
+    facadeModuleId: `${root}packages/torvanel_parent/pages/home/main_home_page.tsx`,
+    isEntry: false,
+    imports: ['assets/index.js', 'assets/styled_text.js'],
+  },
+  {
     fileName: 'assets/user_login_page.js',
     facadeModuleId: `${root}packages/t_auth/pages/user/login/user_login_page.tsx`,
     isEntry: false,
@@ -75,20 +106,51 @@ const chunks: Chunk[] = [
   },
 ];
 
+const chooserOf = (chunks: Chunk[]) => tagsOf(chunks).find((tag) => tag.tag === 'script')?.children ?? '';
+
 describe('first-screen preloads in the page', () => {
-  it('lists the first screen’s chunks with what they import, never the entry or pages opened later', () => {
-    expect(tagsFor(chunks).sort()).toEqual(
-      [
-        'modulepreload /assets/splash_page.js',
-        'modulepreload /assets/styled_text.js',
-        'modulepreload /assets/web-prefs.js',
-        'preload /assets/splash_page.css',
-        'preload /assets/styled_text.css',
-      ].sort(),
-    );
+  it('lists the storage plugins always, and neither first screen’s pages nor the entry statically', () => {
+    expect(staticTags(chunks).sort()).toEqual(['modulepreload /assets/web-prefs.js']);
+    expect(staticTags(chunks, '/app/')).toEqual(['modulepreload /app/assets/web-prefs.js']);
   });
 
-  it('follows the configured base', () => {
-    expect(tagsFor(chunks, '/app/')).toContain('modulepreload /app/assets/web-prefs.js');
+  it('asks for one first screen’s code, by the stored consent and flavor', () => {
+    const script = chooserOf(chunks);
+    const consentPage = [
+      'modulepreload /assets/splash_page.js',
+      'modulepreload /assets/styled_text.js',
+      'preload /assets/splash_page.css',
+      'preload /assets/styled_text.css',
+    ];
+    const home = [
+      'modulepreload /assets/main_home_page.js',
+      'modulepreload /assets/styled_text.js',
+      'preload /assets/styled_text.css',
+    ];
+    const cases: Array<[string, Record<string, string> | 'throws', string[]]> = [
+      ['nothing stored: the first launch', {}, consentPage],
+      ['agreed', { 'CapacitorStorage.prod_is_agree_privacy': 'true' }, home],
+      ['not agreed', { 'CapacitorStorage.prod_is_agree_privacy': 'false' }, consentPage],
+      [
+        'agreed under another flavor',
+        { 'CapacitorStorage.flavor': 'dev', 'CapacitorStorage.dev_is_agree_privacy': 'true' },
+        home,
+      ],
+      [
+        'agreed only under a flavor not in use',
+        { 'CapacitorStorage.flavor': 'dev', 'CapacitorStorage.prod_is_agree_privacy': 'true' },
+        consentPage,
+      ],
+      ['storage that throws: both', 'throws', [...new Set([...consentPage, ...home])]],
+    ];
+    for (const [name, stored, expected] of cases) {
+      expect(chosen(script, stored).sort(), name).toEqual([...expected].sort());
+    }
+  });
+
+  it('keeps the file names inert in the script', () => {
+    const script = firstScreenChooser(['/a"b.js'], ['/c</script>.js']);
+    expect(script).not.toContain('</script>');
+    expect(chosen(script, {})).toEqual(['modulepreload /a"b.js']);
   });
 });
