@@ -38,7 +38,10 @@ async function main(): Promise<void> {
   // while React draws the page around them.
   const container = new ProviderContainer();
   if (AppStorage.isAgreePrivacy.value) {
-    void import('./pages/home/main_home_providers').then((home) => home.prefetchHomeData(container));
+    // Code that fails to arrive is asked for again by the home tab itself.
+    import('./pages/home/main_home_providers')
+      .then((home) => home.prefetchHomeData(container))
+      .catch(() => undefined);
   }
   // The first page is on the stack before React first renders, so that render already draws it.
   router.start();

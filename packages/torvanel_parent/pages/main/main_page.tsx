@@ -119,7 +119,8 @@ function MainPageBody() {
     // The other tabs wait for the home's first data, so they never compete with it for the network.
     void import('../home/main_home_providers')
       .then((home) => home.prefetchHomeData(container))
-      .finally(() => preloadTabs(tabs));
+      .catch(() => undefined) // the home tab's own code load reports a failure
+      .then(() => preloadTabs(tabs));
     void onMount();
   });
   return (
