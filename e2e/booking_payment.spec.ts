@@ -20,7 +20,7 @@ async function post(path: string, body: unknown) {
 }
 
 /** Signs the parent in at the gateway and stores the login as a returning parent has it. */
-async function signedIn(page: Page, gateway: GatewayControl, mobile: string): Promise<void> {
+async function signedIn(page: Page, gateway: GatewayControl, mobile: string): Promise<number> {
   await post('/appuser/login/verifycode', { mobile, scene: 0 });
   const verifyCode = await gateway.smsCode(mobile);
   const answer = await post('/appuser/login/v2', { mobile, verifyCode });
@@ -30,6 +30,7 @@ async function signedIn(page: Page, gateway: GatewayControl, mobile: string): Pr
     (login) => window.localStorage.setItem('CapacitorStorage.prod_app_auth_state', JSON.stringify(login)),
     { userId: data.userId, accessToken: data.token, refreshToken: data.refreshToken },
   );
+  return data.userId;
 }
 
 /** Incoming links open only "/": the journey build opens app paths through its address instead. */
@@ -202,7 +203,7 @@ test.describe('counsellor booking to payment', () => {
     page,
     gateway,
   }) => {
-    await signedIn(page, gateway, RETRY_PARENT);
+    const userId = await signedIn(page, gateway, RETRY_PARENT);
     await openPath(page, '/booking/create/2001');
     const form = topRoute(page);
     await expect(form.getByRole('button', { name: '预约孩子' })).toContainText('孙语桐');
@@ -230,7 +231,8 @@ test.describe('counsellor booking to payment', () => {
 
     await form.getByRole('button', { name: '立即支付 ¥3,699' }).click();
     await expect(topRoute(page).getByRole('heading', { name: '收银台' })).toBeVisible();
-    const creations = (await gateway.log(since)).filter(
+    // Only this parent's: other journeys book at the same time.
+    const creations = (await gateway.log(since, userId)).filter(
       (entry) => entry.method === 'POST' && entry.path === '/order/create',
     );
     expect(creations.map((entry) => entry.status)).toEqual([500, 200]);

@@ -9,9 +9,9 @@ const HISTORY_PARENT = '13418000003';
 const REPORTS_PARENT = '13418000004';
 
 /** Signs the parent in once; a reload keeps the login the app has rotated since. */
-async function signIn(page: Page, gateway: GatewayControl, mobile: string): Promise<void> {
+async function signIn(page: Page, gateway: GatewayControl, mobile: string): Promise<number> {
   await withConsent(page);
-  await signInAs(page, gateway, mobile);
+  return signInAs(page, gateway, mobile);
 }
 
 /** Opens an app path through the journey build's address, loading the app afresh. */
@@ -20,9 +20,14 @@ async function openPath(page: Page, path: string): Promise<void> {
   await page.goto(`/#dev-path=${path}`);
 }
 
-/** The assessment calls since `since`, without the preflights. */
-const pollCalls = async (gateway: GatewayControl, since: number, pattern = /\/(poll|reportInfo)\//) =>
-  (await gateway.log(since))
+/** The parent's assessment calls since `since`, without the preflights. */
+const pollCalls = async (
+  gateway: GatewayControl,
+  since: number,
+  userId: number,
+  pattern = /\/(poll|reportInfo)\//,
+) =>
+  (await gateway.log(since, userId))
     .filter((entry) => entry.method !== 'OPTIONS' && pattern.test(entry.path))
     .map((entry) => ({ call: `${entry.method} ${entry.path}`, query: entry.query }));
 
@@ -33,6 +38,7 @@ const pollCalls = async (gateway: GatewayControl, since: number, pattern = /\/(p
 async function leaveQuestions(
   page: Page,
   gateway: GatewayControl,
+  userId: number,
   since: number,
   question: string,
   back = 'ExamPortalRoute',
@@ -44,7 +50,7 @@ async function leaveQuestions(
     await settled(page);
     await shot(page, shotName);
   }
-  const start = (await pollCalls(gateway, since, /\/poll\/startAnswer/)).at(-1);
+  const start = (await pollCalls(gateway, since, userId, /\/poll\/startAnswer/)).at(-1);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', back);
@@ -72,7 +78,7 @@ test.describe('assessments', () => {
     page,
     gateway,
   }) => {
-    await signIn(page, gateway, PORTAL_PARENT);
+    const userId = await signIn(page, gateway, PORTAL_PARENT);
     await openPath(page, '/exam/portal');
     const portal = page.getByTestId('exam-portal-page');
     await expect(portal.getByRole('button', { name: '切换孩子：孙浩然' })).toBeVisible();
@@ -135,7 +141,7 @@ test.describe('assessments', () => {
     await shot(page, 'exam-guide-interest');
     await guide.getByRole('button', { name: '返回' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', 'ExamPortalRoute');
-    expect(await pollCalls(gateway, since)).toEqual([]);
+    expect(await pollCalls(gateway, since, userId)).toEqual([]);
 
     // Through the guide's start button to a new record; back on the portal the group is read
     // again, and the card now offers to continue it.
@@ -144,6 +150,7 @@ test.describe('assessments', () => {
     const fresh = await leaveQuestions(
       page,
       gateway,
+      userId,
       since,
       FIRST_INTEREST_QUESTION,
       'ExamPortalRoute',
@@ -151,14 +158,16 @@ test.describe('assessments', () => {
     );
     expect([fresh.recordId, fresh.isContinued]).toEqual([undefined, undefined]);
     await expect(cards.first().getByRole('button')).toHaveText('继续测评');
-    expect((await pollCalls(gateway, since)).map((c) => c.call)).toContain('GET /poll/queryPollGroup');
+    expect((await pollCalls(gateway, since, userId)).map((c) => c.call)).toContain(
+      'GET /poll/queryPollGroup',
+    );
 
     // An in-progress record without answers opens at once, asking no question.
     since = await gateway.lastSeq();
     await tapCardButton(page, 1, '继续测评');
-    const resumed = await leaveQuestions(page, gateway, since, FIRST_SUBJECT_QUESTION);
+    const resumed = await leaveQuestions(page, gateway, userId, since, FIRST_SUBJECT_QUESTION);
     expect([resumed.recordId, resumed.isContinued]).toEqual(['5013', '1']);
-    expect((await pollCalls(gateway, since)).map((c) => c.call)).toContain('GET /poll/queryProgress');
+    expect((await pollCalls(gateway, since, userId)).map((c) => c.call)).toContain('GET /poll/queryProgress');
 
     // The child chosen here is the one the portal opens with next time.
     await openPath(page, '/exam/portal');
@@ -169,7 +178,7 @@ test.describe('assessments', () => {
     page,
     gateway,
   }) => {
-    await signIn(page, gateway, RESUME_PARENT);
+    const userId = await signIn(page, gateway, RESUME_PARENT);
     await openPath(page, '/exam/portal');
     const portal = page.getByTestId('exam-portal-page');
     await expect(portal.getByRole('button', { name: '切换孩子：吴子涵' })).toBeVisible();
@@ -185,7 +194,7 @@ test.describe('assessments', () => {
     await shot(page, 'exam-portal-continue-dialog');
     let since = await gateway.lastSeq();
     await dialog.getByRole('button', { name: '是' }).click();
-    const resumed = await leaveQuestions(page, gateway, since, THIRD_SUBJECT_QUESTION);
+    const resumed = await leaveQuestions(page, gateway, userId, since, THIRD_SUBJECT_QUESTION);
     expect([resumed.recordId, resumed.isContinued]).toEqual(['5022', '1']);
 
     // A committed one: "否" opens nothing, "是" opens the questions afresh.
@@ -197,7 +206,7 @@ test.describe('assessments', () => {
     await tapCardButton(page, 0, '重新测评');
     since = await gateway.lastSeq();
     await dialog.getByRole('button', { name: '是' }).click();
-    const redone = await leaveQuestions(page, gateway, since, FIRST_INTEREST_QUESTION);
+    const redone = await leaveQuestions(page, gateway, userId, since, FIRST_INTEREST_QUESTION);
     expect([redone.recordId, redone.isContinued]).toEqual([undefined, undefined]);
     await expect(cards.first().getByRole('button')).toHaveText('继续测评');
     await settled(page);
@@ -208,7 +217,7 @@ test.describe('assessments', () => {
     page,
     gateway,
   }) => {
-    await signIn(page, gateway, HISTORY_PARENT);
+    const userId = await signIn(page, gateway, HISTORY_PARENT);
     await openPath(page, '/exam/history');
     const history = page.getByTestId('exam-history-page');
     await expect(history.getByText('郑宇航的测评记录')).toBeVisible();
@@ -241,6 +250,7 @@ test.describe('assessments', () => {
     const resumed = await leaveQuestions(
       page,
       gateway,
+      userId,
       since,
       '请按每周投入的学习时间，从多到少为下列学科排序。',
       'ExamHistoryRoute',
@@ -270,7 +280,7 @@ test.describe('assessments', () => {
     await picker.getByRole('button', { name: '确认' }).click();
     await expect(history.getByText('郑诗涵的测评记录')).toBeVisible();
     await expect(history.getByText('暂时没有数据哦')).toBeVisible();
-    expect(await pollCalls(gateway, since, /\/poll\//)).toEqual([]);
+    expect(await pollCalls(gateway, since, userId, /\/poll\//)).toEqual([]);
     await settled(page);
     await shot(page, 'exam-history-customer-child');
   });
@@ -279,7 +289,7 @@ test.describe('assessments', () => {
     page,
     gateway,
   }) => {
-    await signIn(page, gateway, REPORTS_PARENT);
+    const userId = await signIn(page, gateway, REPORTS_PARENT);
     const since = await gateway.lastSeq();
     await openPath(page, '/report/history');
     const reports = page.getByTestId('report-history-page');
@@ -295,7 +305,7 @@ test.describe('assessments', () => {
       await cards.last().scrollIntoViewIfNeeded();
       expect(await cards.count()).toBe(26);
     }).toPass();
-    const pages = (await pollCalls(gateway, since, /queryReportList\/v2/)).length;
+    const pages = (await pollCalls(gateway, since, userId, /queryReportList\/v2/)).length;
     expect(pages).toBeGreaterThanOrEqual(3);
     await settled(page);
     await shot(page, 'report-history-paged');

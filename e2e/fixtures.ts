@@ -9,6 +9,8 @@ export interface GatewayLogEntry {
   query: Record<string, string>;
   headers: Record<string, string | undefined>;
   authorization: 'bearer' | 'none' | 'other';
+  /** The user of a valid login; null for calls without one. */
+  userId: number | null;
   status: number;
   bodyStatus?: number;
   success?: boolean;
@@ -30,15 +32,23 @@ export interface StagedFault {
 
 /** The stand-in gateway's test-only controls. */
 export class GatewayControl {
-  async log(since = 0): Promise<GatewayLogEntry[]> {
+  /**
+   * The calls after `since`. Journeys share the gateway, so a journey that counts signed-in calls
+   * passes its own `userId` and sees only those.
+   */
+  async log(since = 0, userId?: number): Promise<GatewayLogEntry[]> {
     const response = await fetch(`${GATEWAY}/__test__/log?since=${since}`);
     const body = (await response.json()) as { data: GatewayLogEntry[] };
-    return body.data;
+    return userId === undefined ? body.data : body.data.filter((entry) => entry.userId === userId);
   }
 
+  /**
+   * The newest call's number. Calls are numbered as they arrive and logged as they end, so the
+   * newest is the highest number, not always the last entry.
+   */
   async lastSeq(): Promise<number> {
     const entries = await this.log();
-    return entries.at(-1)?.seq ?? 0;
+    return entries.reduce((max, entry) => Math.max(max, entry.seq), 0);
   }
 
   async fault(fault: StagedFault): Promise<void> {

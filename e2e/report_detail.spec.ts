@@ -144,12 +144,12 @@ test('the current report: sections and tabs, assistant, download after feedback,
   await expect
     .poll(
       async () =>
-        (await gateway.log(since)).filter(
+        (await gateway.log(since, userId)).filter(
           (e) => e.method === 'GET' && e.path.endsWith('/reportInfo/interpretReport'),
         ).length,
     )
     .toBe(1);
-  const interpret = (await gateway.log(since)).find(
+  const interpret = (await gateway.log(since, userId)).find(
     (e) => e.method === 'GET' && e.path.endsWith('/reportInfo/interpretReport'),
   );
   expect(interpret?.success).toBe(true);

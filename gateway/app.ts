@@ -71,19 +71,16 @@ export function createGateway(options: GatewayOptions): Gateway {
   // Order matters. The log is outermost so it records what the client really got (faults,
   // preflights, 404s); CORS wraps the faults so a staged HTTP 500 still reaches the app's code
   // instead of surfacing as a CORS error.
-  api.use('*', requestLogMiddleware(requestLog, print, !options.shortLog));
+  const userOf = (authorization: string | undefined): number | null => {
+    const token = bearerToken(authorization);
+    const login = token === null ? null : store.checkAccessToken(token);
+    return login?.state === 'valid' ? login.userId : null;
+  };
+  api.use('*', requestLogMiddleware(requestLog, print, !options.shortLog, userOf));
   api.use('*', corsMiddleware());
   api.use(
     '*',
-    faultMiddleware(
-      faults,
-      (authorization) => {
-        const token = bearerToken(authorization);
-        const login = token === null ? null : store.checkAccessToken(token);
-        return login?.state === 'valid' ? login.userId : null;
-      },
-      (userId) => store.userById(userId)?.mobile ?? null,
-    ),
+    faultMiddleware(faults, userOf, (userId) => store.userById(userId)?.mobile ?? null),
   );
   // The bearer token is read for every request; a route that needs a login declares it with
   // `requireLogin` (middleware/auth.ts), which answers envelope status 401 for a missing or

@@ -101,6 +101,34 @@ describe('request log', () => {
     ]);
   });
 
+  it('names the user of a valid login, and no one for a call without one or with a bad token', async () => {
+    const gw = gateway();
+    const login = (await (
+      await gw.call('/__test__/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile: '13900000123' }),
+      })
+    ).json()) as { data: { userId: number; accessToken: string } };
+    const bearer = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
+    await gw.call('/appuser/acc/profile', bearer(login.data.accessToken));
+    await gw.call('/appuser/acc/profile');
+    await gw.call('/appuser/acc/profile', bearer(TOKEN));
+    // A staged failure answers before the login is checked; the call is still this user's.
+    await gw.call('/__test__/fault', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ kind: 'http500', path: '/appuser/acc/profile', times: 1 }),
+    });
+    await gw.call('/appuser/acc/profile', bearer(login.data.accessToken));
+    expect((await gw.readLog()).map((entry) => [entry.authorization, entry.status, entry.userId])).toEqual([
+      ['bearer', 200, login.data.userId],
+      ['none', 200, null],
+      ['bearer', 200, null],
+      ['bearer', 500, login.data.userId],
+    ]);
+  });
+
   it('returns only entries after `since`, and keeps counting across a clear', async () => {
     const gw = gateway();
     for (const key of ['news', 'zanth', 'aiChat']) await gw.call(`/system/config?key=${key}`);

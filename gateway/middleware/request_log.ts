@@ -19,6 +19,8 @@ export interface RequestLogEntry {
   /** As received; null when the request did not carry the header. */
   headers: Record<LoggedHeader, string | null>;
   authorization: AuthorizationKind;
+  /** The user of a valid login, so a reader among several can keep only its own calls; else null. */
+  userId: number | null;
   /** HTTP status of the answer. */
   status: number;
   /** The envelope's "status", or null when the answer was no envelope. */
@@ -113,6 +115,8 @@ export function requestLogMiddleware(
   log: RequestLog,
   print: (line: string) => void,
   fullLines = true,
+  /** The user whose valid login an Authorization header carries, read as the request arrives. */
+  userOf: (authorization: string | undefined) => number | null = () => null,
 ): MiddlewareHandler<GatewayEnv> {
   return async (c, next) => {
     const path = pathAfterBase(c.req.path);
@@ -120,6 +124,8 @@ export function requestLogMiddleware(
 
     const started = Date.now();
     const seq = log.nextSeq();
+    // Before the call runs: a faulted answer never reaches the login check, and a sign-out ends it.
+    const userId = userOf(c.req.header('authorization'));
     await next();
 
     const fault = c.get('fault') ?? null;
@@ -137,6 +143,7 @@ export function requestLogMiddleware(
       query: c.req.query(),
       headers,
       authorization: authorizationKind(c.req.header('authorization')),
+      userId,
       status: c.res.status,
       ...envelope,
       fault,
