@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observer } from 'mobx-react-lite';
-import { lazy, StrictMode, useEffect, useState } from 'react';
+import { lazy, type ReactNode, StrictMode, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingToast } from '../testing/recording_toast';
 import { AppDi } from '../utils/app_di/app_di';
@@ -240,10 +240,9 @@ function Text({ text }: { text: string }) {
   return <p>{text}</p>;
 }
 
-/** A page whose code arrives when the test says so (or fails to). */
-function slowPage(text: string) {
+/** A page of `content` whose code arrives when the test says so (or fails to). */
+function pageOnCue(content: () => ReactNode) {
   const loads: Array<{ resolve: () => void; reject: (error: Error) => void }> = [];
-  const content = () => <Text text={text} />;
   const load = vi.fn(
     () =>
       new Promise<{ default: typeof content }>((resolve, reject) => {
@@ -252,6 +251,8 @@ function slowPage(text: string) {
   );
   return { page: lazyPage(load), load, latest: () => loads[loads.length - 1] };
 }
+
+const slowPage = (text: string) => pageOnCue(() => <Text text={text} />);
 
 const SlowRoute = route('SlowRoute', '/slow');
 const SlowTabRoute = route('SlowTabRoute', 'slow_tab');
@@ -431,14 +432,7 @@ describe('tabs drawn ahead of their first showing', () => {
   function aheadPage() {
     aheadSeen.created = 0;
     aheadSeen.effects = 0;
-    const loads: Array<{ resolve: () => void; reject: (error: Error) => void }> = [];
-    const load = vi.fn(
-      () =>
-        new Promise<{ default: typeof AheadPage }>((resolve, reject) => {
-          loads.push({ resolve: () => resolve({ default: AheadPage }), reject });
-        }),
-    );
-    return { page: lazyPage(load), load, seen: aheadSeen, latest: () => loads[loads.length - 1] };
+    return { ...pageOnCue(AheadPage), seen: aheadSeen };
   }
 
   function aheadRouter(ahead: ReturnType<typeof aheadPage>, locked = slowPage('锁住的标签')) {
