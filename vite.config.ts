@@ -48,13 +48,13 @@ export const FIRST_SCREEN_MODULES: FirstScreenModules = {
 
 /**
  * Decides in the page, before the entry runs, which first screen is coming: the consent flag the
- * web preferences keep ("CapacitorStorage." + flavor + "_is_agree_privacy"). Storage that can't be
- * read (a native shell keeps it elsewhere) preloads both.
+ * web preferences keep ("CapacitorStorage." + flavor + "_is_agree_privacy"). In a native shell the
+ * preferences live outside the page, and where storage can't be read, both are preloaded.
  */
 export function firstScreenChooser(firstLaunch: readonly string[], returning: readonly string[]): string {
   // File names go in as JSON with "<" escaped, so none can end the script early.
   const list = (files: readonly string[]) => JSON.stringify(files).replace(/</g, '\\u003c');
-  return `(function(){var a=null;try{var s=window.localStorage,f=s.getItem("CapacitorStorage.flavor")||"prod";var v=s.getItem("CapacitorStorage."+f+"_is_agree_privacy");a=v===null?false:v==="true"}catch(e){a=null}var l=a===null?${list([...new Set([...firstLaunch, ...returning])])}:a?${list(returning)}:${list(firstLaunch)};for(var i=0;i<l.length;i++){var e=document.createElement("link"),c=/\\.css$/.test(l[i]);e.rel=c?"preload":"modulepreload";if(c)e.as="style";e.crossOrigin="";e.href=l[i];document.head.appendChild(e)}})();`;
+  return `(function(){var a=null;try{var n=window.Capacitor;if(n&&n.isNativePlatform&&n.isNativePlatform())throw 0;var s=window.localStorage,f=s.getItem("CapacitorStorage.flavor")||"prod";var v=s.getItem("CapacitorStorage."+f+"_is_agree_privacy");a=v===null?false:v==="true"}catch(e){a=null}var l=a===null?${list([...new Set([...firstLaunch, ...returning])])}:a?${list(returning)}:${list(firstLaunch)};for(var i=0;i<l.length;i++){var e=document.createElement("link"),c=/\\.css$/.test(l[i]);e.rel=c?"preload":"modulepreload";if(c)e.as="style";e.crossOrigin="";e.href=l[i];document.head.appendChild(e)}})();`;
 }
 
 /** Lists the first screen's chunks (with their imports) in the page, so they load beside the entry. */
@@ -68,7 +68,7 @@ export function preloadFirstScreen(modules: FirstScreenModules): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
@@ -102,12 +102,13 @@ export function preloadFirstScreen(modules: FirstScreenModules): Plugin {
               }
             : { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href }, injectTo: 'head' },
         );
-        tags.push({
-          tag: 'script',
-          children: firstScreenChooser(rest(modules.firstLaunch), rest(modules.returning)),
-          injectTo: 'head',
-        });
-        return tags;
+        // Right after the character set, before any style sheet: a script after a style sheet
+        // would wait for the sheet to arrive.
+        const code = firstScreenChooser(rest(modules.firstLaunch), rest(modules.returning));
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html))
+          return [{ tag: 'script', children: code, injectTo: 'head-prepend' }, ...tags];
+        return { html: html.replace(charset, (meta) => `${meta}\n    <script>${code}</script>`), tags };
       },
     },
   };

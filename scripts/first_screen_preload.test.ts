@@ -45,9 +45,10 @@ const staticTags = (chunks: Chunk[], base = '/') =>
     .map((tag) => `${tag.attrs?.rel} ${tag.attrs?.href}`);
 
 /** What the page's chooser adds, given what the web preferences hold (or storage that throws). */
-function chosen(script: string, stored: Record<string, string> | 'throws'): string[] {
+function chosen(script: string, stored: Record<string, string> | 'throws', native = false): string[] {
   const added: string[] = [];
   const window = {
+    Capacitor: { isNativePlatform: () => native },
     localStorage: {
       getItem(key: string) {
         if (stored === 'throws') throw new Error('denied');
@@ -146,6 +147,21 @@ describe('first-screen preloads in the page', () => {
     for (const [name, stored, expected] of cases) {
       expect(chosen(script, stored).sort(), name).toEqual([...expected].sort());
     }
+    // A native shell keeps its preferences outside the page: whatever the page's storage holds.
+    expect(chosen(script, {}, true).sort()).toEqual([...new Set([...consentPage, ...home])].sort());
+  });
+
+  it('runs the choice right after the character set, before any style sheet', () => {
+    const plugin = preloadFirstScreen(FIRST_SCREEN_MODULES) as unknown as {
+      configResolved(config: { base: string }): void;
+      transformIndexHtml: { handler(html: string, ctx: IndexHtmlTransformContext): unknown };
+    };
+    plugin.configResolved({ base: '/' });
+    const ctx = { bundle: bundleOf(chunks) } as unknown as IndexHtmlTransformContext;
+    const page = '<head>\n    <meta charset="UTF-8" />\n    <link rel="stylesheet" href="/a.css">\n  </head>';
+    const { html } = plugin.transformIndexHtml.handler(page, ctx) as { html: string };
+    expect(html.indexOf('<meta charset')).toBeLessThan(html.indexOf('<script>'));
+    expect(html.indexOf('</script>')).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
   });
 
   it('keeps the file names inert in the script', () => {
