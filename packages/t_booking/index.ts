@@ -59,4 +59,10 @@ export {
   CounselorTag,
   CounselorTagsWrap,
 } from './widgets/counselor_card';
+export {
+  ManageTabList,
+  type ManageTabListProps,
+  ManageTabsPage,
+  type ManageTabsPageProps,
+} from './widgets/manage_tabs_page';
 export { showBookingCancelDialog } from './widgets/show_booking_cancel_dialog';

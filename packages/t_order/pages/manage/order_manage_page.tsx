@@ -1,18 +1,13 @@
 import {
   EduAvatar,
   EduEmptyStatus,
-  EduOrderTabBar,
-  EduRefreshConsumer,
   Formatter,
   ObsImageApi,
-  ProviderScope,
   useAsyncCallback,
-  useHorizontalSwipe,
   useProvider,
 } from '@edu_shared';
-import { BookingAppBar } from '@t_booking';
+import { ManageTabList, ManageTabsPage } from '@t_booking';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
 import { MineOrderTab } from '../../model/order_enums';
 import type { MineOrderItem } from '../../model/order_model';
 import styles from './order_manage_page.module.css';
@@ -67,53 +62,19 @@ const OrderCard = observer(function OrderCard({ item }: { item: MineOrderItem })
   );
 });
 
-function TabList({ tab }: { tab: MineOrderTab }) {
-  const overrides = useMemo(
-    () => [orderManageProvider.overrideWith(() => new OrderManageNotifier(tab))],
-    [tab],
-  );
-  return (
-    <ProviderScope overrides={overrides}>
-      <EduRefreshConsumer
-        provider={orderManageProvider}
-        enableRefresh
-        className={styles.list}
-        empty={<EduEmptyStatus text="暂未查询到相关信息" marginTop={170} />}
-        builder={(items) => (
-          <div className={styles.rows}>
-            {items.map((item) => (
-              <OrderCard key={item.id} item={item} />
-            ))}
-          </div>
-        )}
-      />
-    </ProviderScope>
-  );
-}
-
 /** The parent's orders in three tabs, each with a list of its own. */
 export default function OrderManagePage() {
-  const [index, setIndex] = useState(0);
   const tabs = MineOrderTab.values;
-  const tab = tabs[index];
-  const swipe = useHorizontalSwipe((step) =>
-    setIndex((at) => Math.min(Math.max(at + step, 0), tabs.length - 1)),
-  );
   return (
-    <main className={styles.page}>
-      <BookingAppBar title="我的订单" />
-      <div className={styles.tabs}>
-        <EduOrderTabBar
-          tabs={tabs.map((t) => t.label)}
-          index={index}
-          onChanged={setIndex}
-          height={36}
-          label="订单状态"
+    <ManageTabsPage title="我的订单" label="订单状态" tabs={tabs.map((t) => t.label)}>
+      {(index) => (
+        <ManageTabList
+          key={tabs[index].code}
+          provider={orderManageProvider}
+          create={() => new OrderManageNotifier(tabs[index])}
+          renderItem={(item) => <OrderCard key={item.id} item={item} />}
         />
-      </div>
-      <div className={styles.body} {...swipe}>
-        <TabList key={tab.code} tab={tab} />
-      </div>
-    </main>
+      )}
+    </ManageTabsPage>
   );
 }

@@ -1,20 +1,10 @@
-import {
-  EduAvatar,
-  EduEmptyStatus,
-  EduOrderTabBar,
-  EduRefreshConsumer,
-  ProviderScope,
-  useAsyncCallback,
-  useHorizontalSwipe,
-  useProvider,
-} from '@edu_shared';
+import { EduAvatar, EduEmptyStatus, useAsyncCallback, useProvider } from '@edu_shared';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
 import type { AppointmentDetailDto } from '../../../model/appointment_model';
-import { BookingAppBar } from '../../../widgets/booking_app_bar';
 import { BookingFeedbackScore } from '../../../widgets/common';
 import { CounselorLevelTag } from '../../../widgets/counselor_card';
+import { ManageTabList, ManageTabsPage } from '../../../widgets/manage_tabs_page';
 import styles from './booking_manage_page.module.css';
 import { BOOKING_MANAGE_TABS, BookingManageNotifier, bookingManageProvider } from './booking_manage_provider';
 
@@ -87,52 +77,18 @@ const BookingCard = observer(function BookingCard({ record }: { record: Appointm
   );
 });
 
-function TabList({ index }: { index: number }) {
-  const status = BOOKING_MANAGE_TABS[index].status;
-  const overrides = useMemo(
-    () => [bookingManageProvider.overrideWith(() => new BookingManageNotifier(status))],
-    [status],
-  );
-  return (
-    <ProviderScope overrides={overrides}>
-      <EduRefreshConsumer
-        provider={bookingManageProvider}
-        enableRefresh
-        className={styles.list}
-        empty={<EduEmptyStatus text="暂未查询到相关信息" marginTop={170} />}
-        builder={(records) => (
-          <div className={styles.rows}>
-            {records.map((record) => (
-              <BookingCard key={record.id} record={record} />
-            ))}
-          </div>
-        )}
-      />
-    </ProviderScope>
-  );
-}
-
 /** The parent's appointments in four tabs by status. */
 export default function BookingManagePage() {
-  const [index, setIndex] = useState(0);
-  const swipe = useHorizontalSwipe((step) =>
-    setIndex((at) => Math.min(Math.max(at + step, 0), BOOKING_MANAGE_TABS.length - 1)),
-  );
   return (
-    <main className={styles.page}>
-      <BookingAppBar title="我的预约" />
-      <div className={styles.tabs}>
-        <EduOrderTabBar
-          tabs={BOOKING_MANAGE_TABS.map((tab) => tab.title)}
-          index={index}
-          onChanged={setIndex}
-          height={36}
-          label="预约状态"
+    <ManageTabsPage title="我的预约" label="预约状态" tabs={BOOKING_MANAGE_TABS.map((tab) => tab.title)}>
+      {(index) => (
+        <ManageTabList
+          key={index}
+          provider={bookingManageProvider}
+          create={() => new BookingManageNotifier(BOOKING_MANAGE_TABS[index].status)}
+          renderItem={(record) => <BookingCard key={record.id} record={record} />}
         />
-      </div>
-      <div className={styles.body} {...swipe}>
-        <TabList key={index} index={index} />
-      </div>
-    </main>
+      )}
+    </ManageTabsPage>
   );
 }
