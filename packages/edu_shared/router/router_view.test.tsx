@@ -159,6 +159,7 @@ describe('RouterView', () => {
     act(() => void router.push(new PlainRoute()));
     const covered = screen.getByText('counter 1 covered');
     expect(groupOf(covered).style.visibility).toBe('hidden');
+    expect(groupOf(covered).getAttribute('style')).toMatch(/content-visibility: hidden/);
     expect(groupOf(covered).getAttribute('aria-hidden')).toBe('true');
 
     act(() => router.pop());
@@ -483,6 +484,8 @@ describe('tabs drawn ahead of their first showing', () => {
     });
     expect(screen.getByText('提前的标签 1', { exact: true }).closest('[style*="display: none"]')).toBeNull();
     expect(tabOf()?.getAttribute('style')).toMatch(/visibility: hidden/);
+    // Never shown yet, so not skipped by the browser: it is laid out ahead of its first switch.
+    expect(tabOf()?.getAttribute('style')).not.toMatch(/content-visibility: hidden/);
     expect(ahead.seen).toEqual({ created: 1, effects: 1 });
     expect(grabbedTabs.activeIndex).toBe(0);
 
@@ -490,6 +493,12 @@ describe('tabs drawn ahead of their first showing', () => {
     expect(tabOf()?.getAttribute('style')).toMatch(/visibility: visible/);
     expect(ahead.seen).toEqual({ created: 1, effects: 1 });
     expect(ahead.load).toHaveBeenCalledTimes(1);
+
+    // Shown once and hidden again, it keeps its layout but is skipped while another tab is in view.
+    await act(async () => expect(await grabbedTabs.setActiveIndex(0)).toBe(true));
+    expect(tabOf()?.getAttribute('style')).toMatch(/(^|; )visibility: hidden/);
+    expect(tabOf()?.getAttribute('style')).toMatch(/content-visibility: hidden/);
+    expect(ahead.seen).toEqual({ created: 1, effects: 1 });
   });
 
   it('leaves a guarded tab alone, and a tab whose code fails waits for its real switch', async () => {

@@ -52,7 +52,12 @@ export const RouterView = observer(function RouterView({ router }: { router: Sta
             <div
               key={(page ?? group.modals[0]).key}
               className={styles.group}
-              style={{ visibility: visible ? 'visible' : 'hidden' }}
+              // A hidden page keeps its layout but is skipped by style, layout and paint until it
+              // shows again, so a change on the top page never works through the pages below.
+              style={{
+                visibility: visible ? 'visible' : 'hidden',
+                contentVisibility: visible ? 'visible' : 'hidden',
+              }}
               aria-hidden={!visible}
               inert={!visible}
               data-route={page?.name ?? undefined}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Activity, type ReactNode, useContext, useState } from 'react';
+import { Activity, type ReactNode, useContext, useRef, useState } from 'react';
 import { RoutePageHost } from './route_page_host';
 import { IsTopContext, RouteContext, TabsContext, useRouter, useTabsRouter } from './router_hooks';
 import { TabsRouter } from './tabs_router';
@@ -28,6 +28,10 @@ export function TabsScope({ children }: { children: ReactNode }) {
 export const TabsOutlet = observer(function TabsOutlet({ className }: { className?: string }) {
   const tabs = useTabsRouter();
   const parentIsTop = useContext(IsTopContext);
+  // Tabs that have been on screen. Hidden again, they keep their layout but the browser skips them
+  // (a tab switch or a page pushed over the tabs then costs only what is in view); a tab prepared
+  // ahead and never shown stays laid out, so its first switch only shows it.
+  const shown = useRef(new Set<number>());
   return (
     <div
       className={className}
@@ -37,10 +41,16 @@ export const TabsOutlet = observer(function TabsOutlet({ className }: { classNam
         const visited = tabs.isVisited(index);
         if (!visited && !tabs.isPrepared(index)) return null;
         const active = index === tabs.activeIndex;
+        if (active) shown.current.add(index);
         return (
           <div
             key={route.routeName}
-            style={{ position: 'absolute', inset: 0, visibility: active ? 'visible' : 'hidden' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              visibility: active ? 'visible' : 'hidden',
+              contentVisibility: active || !shown.current.has(index) ? 'visible' : 'hidden',
+            }}
             aria-hidden={!active}
             inert={!active}
             data-tab={route.routeName}
