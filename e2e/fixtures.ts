@@ -148,6 +148,11 @@ export const settledAnimations = (page: Page) =>
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        // A hidden page or tab the browser skips does not run its animations until it shows again.
+        .filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return !target || target.checkVisibility();
+        })
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
@@ -184,6 +189,11 @@ export const settled = (page: Page) =>
       document
         .getAnimations()
         .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        // A hidden page or tab the browser skips does not run its animations until it shows again.
+        .filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return !target || target.checkVisibility();
+        })
         // A cancelled animation has nothing left to wait for.
         .map((animation) => animation.finished.catch(() => undefined)),
     ),

@@ -16,9 +16,17 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { AppRouter } from '../../router/app_router';
 
 const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'bypass' });
+  // Idle time never comes: the other tabs' code, loaded then, is not what these tests look at, and
+  // a load still running when the file ends would outlive the test environment.
+  vi.stubGlobal('requestIdleCallback', () => 0);
+});
 afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+afterAll(() => {
+  server.close();
+  vi.unstubAllGlobals();
+});
 
 const ok = (data: unknown) => HttpResponse.json({ success: true, status: 0, message: '', data });
 
