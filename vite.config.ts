@@ -122,6 +122,18 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // Every web view the app runs in (Android's Chromium, iOS 17+) preloads modules itself; where
+    // one would not, the modules still load, only without the head start.
+    modulePreload: { polyfill: false },
+    // Seven characters of content hash are plenty to tell versions apart, and every lazy file's name
+    // travels in the entry's preload lists.
+    rolldownOptions: {
+      output: {
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
+      },
+    },
     sourcemap: false,
     reportCompressedSize: false,
     manifest: true,

@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// Below the 150 KB ceiling with room to spare; the finished main page brought it to ~130 KB.
-const BUDGET_KB = 135;
+// The start-up budget: the finished main page must still fit under the 150 KB ceiling.
+const BUDGET_KB = 130;
 const dir = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8'));
 const entry = Object.values(manifest).find((chunk) => chunk.isEntry);

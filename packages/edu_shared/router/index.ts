@@ -20,6 +20,7 @@ export {
   RouteArgsErrorRouteArgs,
   RouteParamReader,
 } from './route_args_error_page';
+export { RouteArgsErrorView } from './route_args_error_view';
 export { NavigationResolver, type RouteGuard } from './route_guard';
 export {
   defineRoute,

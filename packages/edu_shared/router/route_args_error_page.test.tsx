@@ -68,7 +68,8 @@ describe('RouteArgsErrorPage', () => {
     render(<RouterView router={router} />);
     await act(async () => void router.push(new RouteArgsErrorRoute('ExamQuestionRoute')));
 
-    const page = screen.getByTestId('route-args-error');
+    // Its code arrives with the first link that needs it.
+    const page = await screen.findByTestId('route-args-error');
     expect(page.textContent).toContain('页面参数有误');
     expect(page.dataset.targetRoute).toBe('ExamQuestionRoute');
 

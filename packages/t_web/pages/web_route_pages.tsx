@@ -1,4 +1,4 @@
-import { isSafeWebAddress, RouteArgsErrorPage, type RoutePageProps } from '@edu_shared';
+import { isSafeWebAddress, RouteArgsErrorView, type RoutePageProps } from '@edu_shared';
 import type { UserAgreementRoute, WebRoute } from '../web_router';
 import { WebPage } from './main/web_page';
 import { UserAgreementPage } from './other/user_agreement_page';
@@ -10,7 +10,7 @@ const refused = (url: string | null) => url !== null && !isSafeWebAddress(url);
 
 export function WebRoutePage(props: RoutePageProps<WebRoute>) {
   const { url } = props.route.args;
-  return refused(url) ? <RouteArgsErrorPage {...props} /> : <WebPage url={url} />;
+  return refused(url) ? <RouteArgsErrorView {...props} /> : <WebPage url={url} />;
 }
 
 export function ZanthHomeRoutePage() {
@@ -19,5 +19,5 @@ export function ZanthHomeRoutePage() {
 
 export function UserAgreementRoutePage(props: RoutePageProps<UserAgreementRoute>) {
   const { url } = props.route.args;
-  return refused(url) ? <RouteArgsErrorPage {...props} /> : <UserAgreementPage url={url} />;
+  return refused(url) ? <RouteArgsErrorView {...props} /> : <UserAgreementPage url={url} />;
 }

@@ -1,6 +1,5 @@
+import { lazyPage } from './lazy_page';
 import { PageRoute, type RouteParams } from './page_route';
-import type { RoutePageProps } from './route_table';
-import { useRouter } from './router_hooks';
 
 /**
  * Thrown by a route class's `fromParams` when a link lacks a required argument or holds one that
@@ -92,47 +91,8 @@ export class RouteArgsErrorRoute extends PageRoute<RouteArgsErrorRouteArgs> {
 }
 
 /**
- * What a page shows when its link's arguments are unusable: a plain message and the way back. It
- * fits any route of the table.
+ * The page of `RouteArgsErrorRoute` in route tables. Its code arrives when a link first needs it,
+ * so the start of the app carries none of it; a page that shows the message in its own place draws
+ * `RouteArgsErrorView`.
  */
-export function RouteArgsErrorPage({ route }: RoutePageProps) {
-  const router = useRouter();
-  const target = route.args instanceof RouteArgsErrorRouteArgs ? route.args.routeName : route.routeName;
-  return (
-    <main
-      data-testid="route-args-error"
-      data-target-route={target ?? undefined}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-        height: '100%',
-        color: '#666',
-        fontSize: 14,
-      }}
-    >
-      <svg width="56" height="56" viewBox="0 0 56 56" aria-hidden="true">
-        <circle cx="28" cy="28" r="26" fill="#f2f3f5" />
-        <path d="M28 15v17" stroke="#b5b9c2" strokeWidth="4" strokeLinecap="round" />
-        <circle cx="28" cy="40" r="2.6" fill="#b5b9c2" />
-      </svg>
-      <p style={{ margin: 0 }}>页面参数有误</p>
-      <button
-        type="button"
-        onClick={() => router.pop()}
-        style={{
-          padding: '8px 32px',
-          border: '1px solid #d0d3da',
-          borderRadius: 18,
-          background: '#fff',
-          color: '#333',
-          fontSize: 14,
-        }}
-      >
-        返回
-      </button>
-    </main>
-  );
-}
+export const RouteArgsErrorPage = lazyPage(() => import('./route_args_error_view'));
