@@ -43,6 +43,11 @@ type NoOptions = Record<never, never>;
 interface Kind<J, T> {
   readonly expected: string;
   readonly json: () => z.ZodMiniType<J>;
+  /**
+   * JSON the plain schema takes as it is, told by a cheap look: read without running a schema (a
+   * coercing schema gives such JSON back unchanged too). Anything else goes through the schema.
+   */
+  readonly is?: (json: unknown) => boolean;
   /** The lenient reading of a coercing field. */
   readonly coerced?: () => z.ZodMiniType<J>;
   readonly decode: (json: J, strict: boolean) => T;
@@ -65,11 +70,17 @@ function field<J, T, O extends FieldOptions<T>, N extends boolean>(kind: Kind<J,
     hasDefault,
     fallback,
     read(json, strict) {
-      schema ??= makeSchema();
-      const parsed = schema.safeParse(json);
-      if (!parsed.success) throw new FieldError('', ` expected ${kind.expected}, got ${describe(json)}`);
+      let value: J;
+      if (kind.is?.(json)) {
+        value = json as J;
+      } else {
+        schema ??= makeSchema();
+        const parsed = schema.safeParse(json);
+        if (!parsed.success) throw new FieldError('', ` expected ${kind.expected}, got ${describe(json)}`);
+        value = parsed.data;
+      }
       try {
-        return kind.decode(parsed.data, strict);
+        return kind.decode(value, strict);
       } catch (error) {
         if (error instanceof FieldError) throw error;
         throw new FieldError('', `: ${error instanceof Error ? error.message : String(error)}`);
@@ -118,6 +129,9 @@ const booleanLike = once(() =>
 const MAX_EPOCH_MS = 8.64e15;
 
 const identity = <T>(value: T) => value;
+const isText = (json: unknown) => typeof json === 'string';
+const isNumber = (json: unknown) => typeof json === 'number' && Number.isFinite(json);
+const isRecord = (json: unknown) => typeof json === 'object' && json !== null && !Array.isArray(json);
 const toInt = (n: number) => Math.trunc(n) || 0;
 
 /** A model class, or a field, as a list or map element. */
@@ -154,6 +168,7 @@ function model<M, const O extends FieldOptions<M> = NoOptions>(type: ModelType<M
     {
       expected: 'object',
       json: () => z.record(z.string(), z.unknown()),
+      is: isRecord,
       decode(json) {
         try {
           return readModel(type, json);
@@ -174,6 +189,7 @@ export const f = {
       {
         expected: 'string',
         json: () => z.string(),
+        is: isText,
         coerced: () => z.pipe(z.union([z.string(), z.number(), z.boolean()]), z.transform(String)),
         decode: identity,
         encode: identity,
@@ -188,6 +204,7 @@ export const f = {
       {
         expected: 'number',
         json: () => z.number(),
+        is: isNumber,
         coerced: numberOrText,
         decode: toInt,
         encode: identity,
@@ -201,6 +218,7 @@ export const f = {
       {
         expected: 'number',
         json: () => z.number(),
+        is: isNumber,
         coerced: numberOrText,
         decode: identity,
         encode: identity,
@@ -214,6 +232,7 @@ export const f = {
       {
         expected: 'boolean',
         json: () => z.boolean(),
+        is: (json) => typeof json === 'boolean',
         coerced: booleanLike,
         decode: identity,
         encode: identity,
@@ -228,6 +247,7 @@ export const f = {
       {
         expected: 'number',
         json: () => z.number(),
+        is: isNumber,
         coerced: () => z.union([z.number(), booleanLike()]),
         decode: (value) => value === 1 || value === true,
         encode: (value) => (value ? 1 : 0),
@@ -242,6 +262,7 @@ export const f = {
       {
         expected: 'number',
         json: () => z.number(),
+        is: isNumber,
         coerced: numberOrText,
         decode(ms) {
           if (Math.abs(ms) > MAX_EPOCH_MS) throw new FieldError('', ` is out of the date range: ${ms}`);
@@ -258,6 +279,7 @@ export const f = {
       {
         expected: 'number',
         json: () => z.number(),
+        is: isNumber,
         coerced: numberOrText,
         decode: (seconds) => seconds * 1000,
         encode: (ms) => ms / 1000,
@@ -282,6 +304,7 @@ export const f = {
       {
         expected: 'array',
         json: () => z.array(z.unknown()),
+        is: Array.isArray,
         decode: (items, strict) =>
           Object.freeze(
             readElements(item, [...items.entries()], strict, (index) => `[${index}]`).map(([, v]) => v),
@@ -306,6 +329,7 @@ export const f = {
       {
         expected: 'object',
         json: () => z.record(z.string(), z.unknown()),
+        is: isRecord,
         decode: (entries, strict) =>
           Object.freeze(
             Object.fromEntries(readElements(item, Object.entries(entries), strict, (key) => `.${key}`)),
@@ -338,6 +362,7 @@ export const f = {
       {
         expected: 'number or string',
         json: () => z.union([z.number(), z.string()]),
+        is: (json) => isText(json) || isNumber(json),
         decode(code) {
           // Coercing, a code sent as text (or as a number) still finds its member.
           if (options?.coerce && enumeration.tryFromCode(code) === undefined) {
