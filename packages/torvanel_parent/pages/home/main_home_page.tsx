@@ -23,7 +23,7 @@ import { ExamPortalRoute } from '@t_poll';
 import { RobotChatRoute } from '@t_robot';
 import { CasesDetailRoute, CasesSearchResultRoute, NewsPageArgs, SliverCasesGridView } from '@t_social';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { mainPageNotifierProvider, showMainTabBarNotifierProvider } from '../main/main_page_notifier';
 import { HomeImages } from './home_images';
 import styles from './main_home_page.module.css';
@@ -117,6 +117,9 @@ const BannerSlot = observer(function BannerSlot() {
 
 const SuccessCases = observer(function SuccessCases() {
   const cases = useProvider(mainHomeCasesProvider).state.valueOrNull ?? [];
+  // The cards start below the fold: they are drawn right after the first frame, so the head, the
+  // tiles and the banners reach the screen without waiting for them.
+  const gridDrawn = useDeferredValue(true, false);
   if (cases.length === 0) return <EduEmptyStatus text="暂未查询到相关信息" marginTop={170} />;
   return (
     <>
@@ -133,14 +136,16 @@ const SuccessCases = observer(function SuccessCases() {
           查看全部
         </button>
       </div>
-      <SliverCasesGridView
-        list={cases}
-        padding={{ left: 16, right: 16, bottom: 16, top: 0 }}
-        onTapItem={(item) => {
-          AppTrack.homeTapCasesItem.emit({ code: item.code });
-          void AppDi.router.push(new CasesDetailRoute(item.code));
-        }}
-      />
+      {gridDrawn && (
+        <SliverCasesGridView
+          list={cases}
+          padding={{ left: 16, right: 16, bottom: 16, top: 0 }}
+          onTapItem={(item) => {
+            AppTrack.homeTapCasesItem.emit({ code: item.code });
+            void AppDi.router.push(new CasesDetailRoute(item.code));
+          }}
+        />
+      )}
     </>
   );
 });
