@@ -478,6 +478,41 @@ describe('page code', () => {
     expect(login.load).toHaveBeenCalledTimes(1);
   });
 
+  it('loads a page held by its guards in idle time, and one its guards let through at once as it commits', async () => {
+    const settings = counted();
+    const login = counted();
+    let open = (_ok: boolean) => {};
+    const wait: RouteGuard = {
+      onNavigation: (resolver) => {
+        open = (ok) => resolver.next(ok);
+      },
+    };
+    const router = new StackRouter({
+      routes: [
+        defineRoute({ route: HomeRoute, page: Blank, initial: true }),
+        defineRoute({ route: SettingsRoute, page: settings.page, guards: [wait] }),
+        defineRoute({ route: LoginRoute, page: login.page }),
+      ],
+    });
+    const idle: Array<() => void> = [];
+    router.enableIdlePrefetch((task) => idle.push(task));
+    router.start();
+
+    const held = router.push(new SettingsRoute());
+    expect(settings.load).not.toHaveBeenCalled();
+    for (const task of idle.splice(0)) task();
+    expect(settings.load).toHaveBeenCalledTimes(1);
+    open(true);
+    await vi.waitFor(() => expect(names(router)).toEqual(['HomeRoute', 'SettingsRoute']));
+    expect(settings.load).toHaveBeenCalledTimes(1);
+    router.pop();
+    await expect(held).resolves.toBeNull();
+
+    void router.push(new LoginRoute());
+    expect(login.load).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(names(router)).toEqual(['HomeRoute', 'LoginRoute']));
+  });
+
   it('drops a replace whose page was closed while its code loaded', async () => {
     let arrive = () => {};
     const page = lazyPage(

@@ -350,9 +350,24 @@ export class StackRouter {
    */
   #enter(requested: AnyRoute, mode: 'push' | 'replace', landed: (entry: StackEntry | null) => void): void {
     const { route, node } = this.#topLevel(requested);
-    // Loading starts now, alongside the guards; the entry waits for it only as it commits.
-    const ready = loadPages(pagesShown({ route, node }));
-    ready?.catch(() => undefined);
+    // Guards that answer at once let the page's code load as the entry commits, which waits for it.
+    // Guards that take time (a login or the consent to go through first) have it load alongside
+    // them, in idle time when the router has it: what the guards show first is drawn before that
+    // page's code and its preloads take the main thread.
+    let ready: Promise<void> | null | undefined;
+    const load = () => {
+      if (ready === undefined) {
+        ready = loadPages(pagesShown({ route, node }));
+        ready?.catch(() => undefined);
+      }
+      return ready;
+    };
+    let decided = false;
+    const report = landed;
+    landed = (entry) => {
+      decided = true;
+      report(entry);
+    };
     const levels: Array<{ route: AnyRoute; guards: readonly RouteGuard[] }> = [
       { route, guards: [...this.guards, ...(node.def.guards ?? [])] },
     ];
@@ -380,11 +395,12 @@ export class StackRouter {
             this.#commitReplace(entry, old);
             landed(entry);
           };
-          this._commitWhenLoaded(route, ready, commit, () => landed(null));
+          this._commitWhenLoaded(route, load(), commit, () => landed(null));
           return;
         }
         const entry = StackEntry.page(route, node);
-        if (ready !== null) this.#holdUntilLoaded(entry, ready);
+        const code = load();
+        if (code !== null) this.#holdUntilLoaded(entry, code);
         this.#commitPush(entry);
         landed(entry);
         return;
@@ -392,6 +408,11 @@ export class StackRouter {
       this._guard(levels[index].route, levels[index].guards, (ok) => (ok ? step(index + 1) : landed(null)));
     };
     step(0);
+    if (!decided) {
+      const schedule = this.#idle;
+      if (schedule === null) load();
+      else schedule(() => void load());
+    }
   }
 
   /** A tab route pushed by class opens its parents with it as their chosen tab. */
