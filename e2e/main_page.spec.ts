@@ -46,6 +46,11 @@ async function pullHome(page: Page, distance: number, release = true): Promise<v
 
 test.describe('main page', () => {
   test('first launch: consent, the pull guide once, banners turning and a banner tap', async ({ page }) => {
+    const casePages: number[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/news/pageSuccessCase'))
+        casePages.push((request.postDataJSON() as { pageNum: number }).pageNum);
+    });
     await page.goto('/');
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await expect(page.getByText('下拉进入升学路径')).toBeVisible();
@@ -63,6 +68,8 @@ test.describe('main page', () => {
     await expect(banner).toHaveAttribute('data-index', '1', { timeout: 6_000 });
     await settled(page);
     await shot(page, 'main-home');
+    // Nothing was scrolled: the first page of cases only, asked for once.
+    expect(casePages).toEqual([1]);
 
     // A tap opens the banner on screen: the counselling home, behind the login for a new user.
     await banner.getByRole('button', { name: '一对一升学规划 预约专属规划师' }).click();

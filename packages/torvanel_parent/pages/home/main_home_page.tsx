@@ -118,7 +118,8 @@ const BannerSlot = observer(function BannerSlot() {
 const SuccessCases = observer(function SuccessCases() {
   const cases = useProvider(mainHomeCasesProvider).state.valueOrNull ?? [];
   // The cards start below the fold: they are drawn right after the first frame, so the head, the
-  // tiles and the banners reach the screen without waiting for them.
+  // tiles and the banners reach the screen without waiting for them. Until then a screen-high space
+  // holds their place, so the list's end does not look reached and ask for a second page.
   const gridDrawn = useDeferredValue(true, false);
   if (cases.length === 0) return <EduEmptyStatus text="暂未查询到相关信息" marginTop={170} />;
   return (
@@ -136,7 +137,7 @@ const SuccessCases = observer(function SuccessCases() {
           查看全部
         </button>
       </div>
-      {gridDrawn && (
+      {gridDrawn ? (
         <SliverCasesGridView
           list={cases}
           padding={{ left: 16, right: 16, bottom: 16, top: 0 }}
@@ -145,6 +146,8 @@ const SuccessCases = observer(function SuccessCases() {
             void AppDi.router.push(new CasesDetailRoute(item.code));
           }}
         />
+      ) : (
+        <div className={styles.casesPending} />
       )}
     </>
   );
