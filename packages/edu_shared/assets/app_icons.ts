@@ -1,16 +1,19 @@
-import careerOff from './main_tab/career_0.svg?no-inline';
-import careerOn from './main_tab/career_1.svg?no-inline';
-import homeOff from './main_tab/home_0.svg?no-inline';
-import homeOn from './main_tab/home_1.svg?no-inline';
-import mineOff from './main_tab/mine_0.svg?no-inline';
-import mineOn from './main_tab/mine_1.svg?no-inline';
-import newsOff from './main_tab/news_0.svg?no-inline';
-import newsOn from './main_tab/news_1.svg?no-inline';
+import type { EduInlineIcon } from '../views/kit/edu_bottom_navigation_bar';
+import career from './main_tab/career.svg?raw';
+import home from './main_tab/home.svg?raw';
+import mine from './main_tab/mine.svg?raw';
+import news from './main_tab/news.svg?raw';
 
-/** The main tabs' icons, selected (1) and not (0); the news tab wears the "career" pair, services "news". */
+const inline = (svg: string): EduInlineIcon => Object.freeze({ svg });
+
+/**
+ * The main tabs' icons; the news tab wears the "career" one, services "news". Each draws both of
+ * its states (the tab item's styles colour it), and is drawn in the page itself: the bar is on the
+ * first screen, where each icon as an image would be a request and a picture document of its own.
+ */
 export const MainTabIcons = Object.freeze({
-  home: [homeOff, homeOn],
-  career: [careerOff, careerOn],
-  news: [newsOff, newsOn],
-  mine: [mineOff, mineOn],
+  home: inline(home),
+  career: inline(career),
+  news: inline(news),
+  mine: inline(mine),
 } as const);

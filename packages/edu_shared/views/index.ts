@@ -1,9 +1,11 @@
 export { EduAvatar, type EduAvatarNetworkProps } from './kit/edu_avatar';
 export {
+  type EduBarIcon,
   type EduBottomBarData,
   EduBottomNavigationBar,
   EduBottomNavigationBarItem,
   type EduBottomNavigationBarItemProps,
+  type EduInlineIcon,
 } from './kit/edu_bottom_navigation_bar';
 export {
   EduBottomNavigationBarMiddle,

@@ -1,14 +1,32 @@
 import { type ReactNode, useEffect } from 'react';
-import { EduNetworkImageProvider } from '../network_image/edu_network_image_provider';
 import styles from './edu_bottom_navigation_bar.module.css';
+
+/**
+ * An icon of the app's own, as SVG markup from its assets (never text from outside): shapes on a
+ * 28 × 28 view box, stroked 2 wide with round joins by the item's styles. One icon draws both
+ * states: unselected in grey outline; selected in the theme colour, its parts of class "body"
+ * filled and those of class "mark" in white over them.
+ */
+export interface EduInlineIcon {
+  readonly svg: string;
+}
+
+/** A tab icon: an image address, or one of the app's own icons drawn in the page. */
+export type EduBarIcon = string | EduInlineIcon;
 
 /** One main tab: its place, label, icons and the route it shows. */
 export interface EduBottomBarData<R = unknown> {
   readonly index: number;
   readonly label: string;
-  readonly selectedIcon: string;
-  readonly unselectedIcon: string;
+  readonly selectedIcon: EduBarIcon;
+  readonly unselectedIcon: EduBarIcon;
   readonly route: R;
+}
+
+function BarIcon({ icon }: { icon: EduBarIcon }) {
+  if (typeof icon === 'string') return <img src={icon} alt="" referrerPolicy="no-referrer" />;
+  // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own SVG files, fixed at build time
+  return <span className={styles.icon} aria-hidden="true" dangerouslySetInnerHTML={{ __html: icon.svg }} />;
 }
 
 /** The main page's bottom bar; it keeps the bottom system inset as its own padding. */
@@ -27,10 +45,14 @@ export interface EduBottomNavigationBarItemProps {
 }
 
 export function EduBottomNavigationBarItem({ data, selected, onTap }: EduBottomNavigationBarItemProps) {
-  // Both icons are in the cache before the first switch, so a tab change never shows a gap.
+  // Both icons are at hand before the first switch, so a tab change never shows a gap (the app's
+  // own icons are in the page already; images are fetched ahead, with the image code on demand).
   useEffect(() => {
-    for (const url of [data.selectedIcon, data.unselectedIcon])
-      void new EduNetworkImageProvider(url).precache();
+    const urls = [data.selectedIcon, data.unselectedIcon].filter((icon) => typeof icon === 'string');
+    if (urls.length === 0) return;
+    void import('../network_image/edu_network_image_provider').then(({ EduNetworkImageProvider }) => {
+      for (const url of urls) void new EduNetworkImageProvider(url).precache();
+    });
   }, [data.selectedIcon, data.unselectedIcon]);
 
   return (
@@ -43,7 +65,7 @@ export function EduBottomNavigationBarItem({ data, selected, onTap }: EduBottomN
       // The tab on screen ignores its own taps (no reload, no analytics event).
       onClick={selected ? undefined : onTap}
     >
-      <img src={selected ? data.selectedIcon : data.unselectedIcon} alt="" referrerPolicy="no-referrer" />
+      <BarIcon icon={selected ? data.selectedIcon : data.unselectedIcon} />
       <span className={styles.label}>{data.label}</span>
     </button>
   );

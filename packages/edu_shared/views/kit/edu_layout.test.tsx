@@ -77,6 +77,20 @@ describe('EduBottomNavigationBarItem', () => {
     expect(onTap).toHaveBeenCalledOnce();
     expect(screen.getByRole('tab').querySelector('img')?.getAttribute('src')).toBe('/off.svg');
   });
+
+  it('draws the app’s own icons in the page, with no image to fetch', () => {
+    const own: EduBottomBarData = {
+      ...data,
+      selectedIcon: { svg: '<svg viewBox="0 0 28 28"><circle class="on" cx="14" cy="14" r="9"/></svg>' },
+      unselectedIcon: { svg: '<svg viewBox="0 0 28 28"><circle class="off" cx="14" cy="14" r="9"/></svg>' },
+    };
+    const view = render(<EduBottomNavigationBarItem data={own} selected onTap={() => {}} />);
+    const tab = screen.getByRole('tab', { name: '资讯案例' });
+    expect(tab.querySelector('img')).toBeNull();
+    expect(tab.querySelector('svg circle')?.getAttribute('class')).toBe('on');
+    view.rerender(<EduBottomNavigationBarItem data={own} selected={false} onTap={() => {}} />);
+    expect(tab.querySelector('svg circle')?.getAttribute('class')).toBe('off');
+  });
 });
 
 describe('EduOrderTabBar', () => {

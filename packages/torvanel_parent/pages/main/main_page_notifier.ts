@@ -1,6 +1,7 @@
 import {
   type AnyRoute,
   autoDisposeProvider,
+  type EduBarIcon,
   type EduBottomBarData,
   MainTabIcons,
   Notifier,
@@ -12,9 +13,10 @@ type TabRouteClass = { new (): AnyRoute; readonly routeName: string };
 const tab = (
   index: number,
   label: string,
-  [unselectedIcon, selectedIcon]: readonly [string, string],
+  icon: EduBarIcon,
   route: TabRouteClass,
-): EduBottomBarData<TabRouteClass> => Object.freeze({ index, label, selectedIcon, unselectedIcon, route });
+): EduBottomBarData<TabRouteClass> =>
+  Object.freeze({ index, label, selectedIcon: icon, unselectedIcon: icon, route });
 
 /** The four main tabs in bar order. */
 export const MAIN_TABS: readonly EduBottomBarData<TabRouteClass>[] = Object.freeze([
