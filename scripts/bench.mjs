@@ -8,10 +8,12 @@
 //   npm run bench                  9 runs after a warm-up
 //   npm run bench -- --runs 3      fewer runs for a quick look
 //   npm run bench -- --no-build    reuse the last builds in dist-bench/
+//   npm run bench -- --compare DIR measure an earlier app build too (a copy of dist-bench/app),
+//                                  interleaved with this one, to compare two versions in one run
 import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
@@ -19,6 +21,7 @@ import { findChromium } from './chromium.mjs';
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 9;
 const BUILD = !args.includes('--no-build');
+const COMPARE = args.includes('--compare') ? args[args.indexOf('--compare') + 1] : undefined;
 const GATEWAY_PORT = Number(process.env.BENCH_GATEWAY_PORT ?? 8790);
 const OUT = 'dist-bench';
 
@@ -346,6 +349,7 @@ async function main() {
   const gateway = await startGateway();
   const app = await serve(join(process.cwd(), OUT, 'app'));
   const baseline = await serve(join(process.cwd(), OUT, 'baseline'));
+  const compare = COMPARE ? await serve(resolve(COMPARE)) : undefined;
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -363,6 +367,11 @@ async function main() {
     ['first launch (consent)', app.url, TEXT.consentTitle, false],
     ['returning (main page)', app.url, TEXT.mainContent, true],
   ];
+  if (compare)
+    loads.push(
+      ['compared: first launch', compare.url, TEXT.consentTitle, false],
+      ['compared: returning', compare.url, TEXT.mainContent, true],
+    );
   const samples = {}; // samples[network][case][metric] = number[]
   const tapSamples = {};
   try {
@@ -380,16 +389,30 @@ async function main() {
       const tapResult = await taps(browser, app.url);
       if (!warmUp)
         for (const [metric, value] of Object.entries(tapResult)) slot(tapSamples, [], metric).push(value);
+      if (compare) {
+        const compared = await taps(browser, compare.url);
+        if (!warmUp)
+          for (const [metric, value] of Object.entries(compared))
+            slot(tapSamples, [], `compared: ${metric}`).push(value);
+      }
     }
     process.stdout.write('\n');
   } finally {
     await browser.close();
     app.server.close();
     baseline.server.close();
+    compare?.server.close();
     gateway.kill();
   }
 
-  const report = { runs: RUNS, cpuThrottling: CPU_RATE, date: new Date().toISOString(), loads: {}, taps: {} };
+  const report = {
+    runs: RUNS,
+    compared: COMPARE,
+    cpuThrottling: CPU_RATE,
+    date: new Date().toISOString(),
+    loads: {},
+    taps: {},
+  };
   const fmt = (n, digits = 0) => n.toFixed(digits);
   const lines = [
     '| network | case | metric | min | median | max | ratio to bare React |',
