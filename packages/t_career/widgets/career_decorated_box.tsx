@@ -2,6 +2,19 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import styles from './career_decorated_box.module.css';
 import { computeWash } from './career_wash';
 
+/** The last wash computed: every career page of one width shares it. */
+let lastWash: ReturnType<typeof computeWash> & { width: number } = {
+  width: 0,
+  columns: 0,
+  rows: 0,
+  pixels: new Uint8ClampedArray(),
+};
+
+function washFor(width: number) {
+  if (lastWash.width !== width) lastWash = { width, ...computeWash(width) };
+  return lastWash;
+}
+
 /** Draws the wash for the canvas' laid-out width, again whenever that width changes. */
 function useWash() {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -14,7 +27,7 @@ function useWash() {
       const context = canvas.getContext('2d');
       if (!context) return;
       drawnWidth = width;
-      const { columns, rows, pixels } = computeWash(width);
+      const { columns, rows, pixels } = washFor(width);
       canvas.width = columns;
       canvas.height = rows;
       context.putImageData(new ImageData(pixels, columns, rows), 0, 0);
