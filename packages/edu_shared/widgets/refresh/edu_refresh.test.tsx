@@ -206,6 +206,24 @@ describe('EduRefresh, reaching the end', () => {
 });
 
 describe('RefreshController', () => {
+  it.each([
+    ['at the top of the screen, also covers the safe area', 0, 'calc(60px + env(safe-area-inset-top, 0px))'],
+    ['lower down, opens by the offset alone', 120, '60px'],
+  ])('a refresh from code %s', (_, top, height) => {
+    const controller = new RefreshController();
+    render(
+      <EduRefresh controller={controller} onRefresh={() => new Promise<void>(() => undefined)}>
+        <p>内容</p>
+      </EduRefresh>,
+    );
+    const root = header().parentElement as HTMLElement;
+    vi.spyOn(root, 'getBoundingClientRect').mockReturnValue({ top } as DOMRect);
+    act(() => {
+      void controller.callRefresh();
+    });
+    expect(header().style.height).toBe(height);
+  });
+
   it('refreshes from code, opening 20 px past the trigger before settling on it', async () => {
     const controller = new RefreshController();
     let finish!: () => void;

@@ -139,9 +139,11 @@ export function RefreshContainer({
 
   useEffect(() => controller?._attach(engine), [controller, engine]);
 
+  // Whether the list starts at the screen's top, so a header held open also covers the safe area.
+  // Measured as a pull starts and whenever the header comes to be held (a refresh started from code
+  // has no pull), not at mount: reading a position there would lay out the new page before its
+  // first frame does.
   const measureScreenTop = () => setScreenTop((rootRef.current?.getBoundingClientRect().top ?? 1) <= 0);
-  // Measured once for a refresh started from code; a pull measures again as it starts.
-  useLayoutEffect(measureScreenTop, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the first mount may refresh by itself
   useEffect(() => {
@@ -245,6 +247,10 @@ export function RefreshContainer({
 
   const { header: headerState, footer: footerState, dragging } = snapshot;
   const holding = ['ready', 'processing', 'processed'].includes(headerState.mode);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured only as holding begins
+  useLayoutEffect(() => {
+    if (holding) measureScreenTop();
+  }, [holding]);
   const safe = header.safeArea && screenTop;
   const extent =
     safe && holding
