@@ -5,6 +5,7 @@ import {
   AppStorage,
   configureStateLayer,
   installEduRefreshDefaults,
+  loadHttpLibrary,
   ProviderContainer,
   ProviderScope,
 } from '@edu_shared';
@@ -38,10 +39,16 @@ async function main(): Promise<void> {
   // while React draws the page around them.
   const container = new ProviderContainer();
   if (AppStorage.isAgreePrivacy.value) {
-    // Code that fails to arrive is asked for again by the home tab itself.
-    import('./pages/home/main_home_providers')
-      .then((home) => home.prefetchHomeData(container))
-      .catch(() => undefined);
+    // Asked for before React starts drawing, which would otherwise hold these requests back behind
+    // its first render. Code that fails to arrive is asked for again by the home tab itself.
+    try {
+      const [home] = await Promise.all([import('./pages/home/main_home_providers'), loadHttpLibrary()]);
+      void home.prefetchHomeData(container);
+      // One turn of the event loop lets the requests leave before the router and React take it.
+      await new Promise((resolve) => setTimeout(resolve));
+    } catch {
+      // the tab loads its own data
+    }
   }
   // The first page is on the stack before React first renders, so that render already draws it.
   router.start();
