@@ -5,7 +5,6 @@ import {
   AppStorage,
   configureStateLayer,
   installEduRefreshDefaults,
-  loadHttpLibrary,
   ProviderContainer,
   ProviderScope,
 } from '@edu_shared';
@@ -39,16 +38,10 @@ async function main(): Promise<void> {
   // while React draws the page around them.
   const container = new ProviderContainer();
   if (AppStorage.isAgreePrivacy.value) {
-    // Asked for before React starts drawing, which would otherwise hold these requests back behind
-    // its first render. Code that fails to arrive is asked for again by the home tab itself.
-    try {
-      const [home] = await Promise.all([import('./pages/home/main_home_providers'), loadHttpLibrary()]);
-      void home.prefetchHomeData(container);
-      // One turn of the event loop lets the requests leave before the router and React take it.
-      await new Promise((resolve) => setTimeout(resolve));
-    } catch {
-      // the tab loads its own data
-    }
+    // Code that fails to arrive is asked for again by the home tab itself.
+    import('./pages/home/main_home_providers')
+      .then((home) => home.prefetchHomeData(container))
+      .catch(() => undefined);
   }
   // The first page is on the stack before React first renders, so that render already draws it.
   router.start();

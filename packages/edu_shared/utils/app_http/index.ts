@@ -10,7 +10,6 @@ export {
   HttpClient,
   type HttpClientOptions,
   HttpInterceptor,
-  loadHttpLibrary,
   QueuedHttpInterceptor,
   type RequestHandler,
   type ResponseHandler,
