@@ -2,17 +2,12 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import styles from './career_decorated_box.module.css';
 import { computeWash } from './career_wash';
 
-/** The last wash computed: every career page of one width shares it. */
-let lastWash: ReturnType<typeof computeWash> & { width: number } = {
-  width: 0,
-  columns: 0,
-  rows: 0,
-  pixels: new Uint8ClampedArray(),
-};
+/** The last wash computed, with its width: every career page of one width shares it. */
+let lastWash: { width: number; wash: ReturnType<typeof computeWash> } | null = null;
 
 function washFor(width: number) {
-  if (lastWash.width !== width) lastWash = { width, ...computeWash(width) };
-  return lastWash;
+  if (lastWash?.width !== width) lastWash = { width, wash: computeWash(width) };
+  return lastWash.wash;
 }
 
 /** Draws the wash for the canvas' laid-out width, again whenever that width changes. */

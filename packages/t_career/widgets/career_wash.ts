@@ -2,14 +2,14 @@
  * The lilac wash behind the career pages: flat colour blocks melted by a Gaussian blur of sigma
  * 180 over the top 306 of the page. A blur of a flat rectangle is the product of two
  * one-dimensional error-function terms, so the wash is computed directly rather than filtered:
- * at a sixteenth of its size (it is far smoother than its pixels) into pixels the browser scales up.
+ * at one pixel in 32 each way (it is far smoother than that) into pixels the browser scales up.
  * Drawn once per width, it costs a paint like any picture instead of a wide filter on every paint.
  */
 
 export const WASH_HEIGHT = 306;
 export const WASH_SIGMA = 180;
 /** One computed pixel per this many page pixels each way. */
-export const WASH_STEP = 16;
+export const WASH_STEP = 32;
 
 type Rgb = readonly [number, number, number];
 
