@@ -9,11 +9,12 @@
 //   npm run bench -- --runs 3      fewer runs for a quick look
 //   npm run bench -- --no-build    reuse the last builds in dist-bench/
 //   npm run bench -- --compare DIR measure an earlier app build too (a copy of dist-bench/app),
-//                                  interleaved with this one, to compare two versions in one run
+//                                  interleaved with this one, to compare versions in one run;
+//                                  may be given more than once
 import { spawn, spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { basename, extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
@@ -21,7 +22,7 @@ import { findChromium } from './chromium.mjs';
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 9;
 const BUILD = !args.includes('--no-build');
-const COMPARE = args.includes('--compare') ? args[args.indexOf('--compare') + 1] : undefined;
+const COMPARE = args.flatMap((arg, i) => (arg === '--compare' && args[i + 1] ? [args[i + 1]] : []));
 const GATEWAY_PORT = Number(process.env.BENCH_GATEWAY_PORT ?? 8790);
 const OUT = 'dist-bench';
 
@@ -217,8 +218,13 @@ const blockingBefore = (page, until) =>
 
 /** Taps what a person sees by name and gives the page time the tap began and its next paint. */
 async function tap(page, [role, name]) {
+  // Found first, then tapped where it is once the lookup's own work in the page has settled: a
+  // finger brings no such work with it, and it would otherwise delay the tap's first event.
+  const box = await page.getByRole(role, { name, exact: true }).first().boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${role} "${name}"`);
+  await page.waitForTimeout(150);
   const before = await page.evaluate(() => performance.now());
-  await page.getByRole(role, { name, exact: true }).first().tap();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(250);
   return page.evaluate((b) => {
     const events = window.__bench.events.filter((e) => e.start >= b && e.id);
@@ -349,7 +355,8 @@ async function main() {
   const gateway = await startGateway();
   const app = await serve(join(process.cwd(), OUT, 'app'));
   const baseline = await serve(join(process.cwd(), OUT, 'baseline'));
-  const compare = COMPARE ? await serve(resolve(COMPARE)) : undefined;
+  const compared = [];
+  for (const dir of COMPARE) compared.push({ label: basename(resolve(dir)), ...(await serve(resolve(dir))) });
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -367,10 +374,10 @@ async function main() {
     ['first launch (consent)', app.url, TEXT.consentTitle, false],
     ['returning (main page)', app.url, TEXT.mainContent, true],
   ];
-  if (compare)
+  for (const { label, url } of compared)
     loads.push(
-      ['compared: first launch', compare.url, TEXT.consentTitle, false],
-      ['compared: returning', compare.url, TEXT.mainContent, true],
+      [`${label}: first launch`, url, TEXT.consentTitle, false],
+      [`${label}: returning`, url, TEXT.mainContent, true],
     );
   const samples = {}; // samples[network][case][metric] = number[]
   const tapSamples = {};
@@ -378,22 +385,22 @@ async function main() {
     for (let i = 0; i <= RUNS; i += 1) {
       const warmUp = i === 0;
       process.stdout.write(warmUp ? 'warm-up… ' : `run ${i}/${RUNS}… `);
+      // Each run starts one case further along, so no case always follows the same one (a load
+      // measured right after another one's runs differently).
+      const turn = (list) => list.map((_, k) => list[(k + i) % list.length]);
       for (const network of ['none', 'slow4g']) {
-        for (const [name, url, text, consent] of loads) {
+        for (const [name, url, text, consent] of turn(loads)) {
           const result = await firstScreen(browser, url, text, { network, consent });
           if (warmUp) continue;
           for (const [metric, value] of Object.entries(result))
             slot(samples, [network, name], metric).push(value);
         }
       }
-      const tapResult = await taps(browser, app.url);
-      if (!warmUp)
-        for (const [metric, value] of Object.entries(tapResult)) slot(tapSamples, [], metric).push(value);
-      if (compare) {
-        const compared = await taps(browser, compare.url);
+      for (const { label, url } of turn([{ label: '', url: app.url }, ...compared])) {
+        const result = await taps(browser, url);
         if (!warmUp)
-          for (const [metric, value] of Object.entries(compared))
-            slot(tapSamples, [], `compared: ${metric}`).push(value);
+          for (const [metric, value] of Object.entries(result))
+            slot(tapSamples, [], label ? `${label}: ${metric}` : metric).push(value);
       }
     }
     process.stdout.write('\n');
@@ -401,7 +408,7 @@ async function main() {
     await browser.close();
     app.server.close();
     baseline.server.close();
-    compare?.server.close();
+    for (const { server } of compared) server.close();
     gateway.kill();
   }
 
@@ -420,7 +427,8 @@ async function main() {
   ];
   const units = { firstScreen: 'ms', blocking: 'ms', heapMB: 'MB', bytesKB: 'KB' };
   for (const [network, cases] of Object.entries(samples)) {
-    for (const [name, metrics] of Object.entries(cases)) {
+    for (const [name] of loads) {
+      const metrics = cases[name];
       for (const [metric, values] of Object.entries(metrics)) {
         const s = stats(values);
         const base = stats(cases['bare React'][metric]).median;
@@ -434,7 +442,10 @@ async function main() {
     }
   }
   lines.push('', '| tap (4x CPU) | min | median | max |', '|---|---|---|---|');
-  for (const [metric, values] of Object.entries(tapSamples)) {
+  // This build's taps first, then each compared build's, whatever order the runs took.
+  const tapOrder = (key) => compared.findIndex(({ label }) => key.startsWith(`${label}: `));
+  const tapEntries = Object.entries(tapSamples).sort(([a], [b]) => tapOrder(a) - tapOrder(b));
+  for (const [metric, values] of tapEntries) {
     const s = stats(values);
     report.taps[metric] = s;
     lines.push(`| ${metric} (ms) | ${fmt(s.min)} | ${fmt(s.median)} | ${fmt(s.max)} |`);
