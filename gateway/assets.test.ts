@@ -13,6 +13,9 @@ describe('the image host’s fixed pictures', () => {
     'counselor_banner.png',
     'order/payment_icon_success@3x.png',
     'order/payment_icon_wechatpay@3x.png',
+    'home_head_name.png',
+    'home_tile_3.png',
+    'career_path_pull_guide.png',
   ])('%s is drawn', async (key) => {
     const res = await get(key);
     expect(res.status).toBe(200);

@@ -34,6 +34,12 @@ const APP_PICTURES: Readonly<Record<string, string>> = {
   'news_collect_active.png': 'news_collect_active.svg',
   'news_recent_hots_card_bg.png': 'news_recent_hots_card_bg.svg',
   'case_like_row_bg.png': 'case_like_row_bg.svg',
+  'home_head_name.png': 'home_head_name.svg',
+  'home_head_icon.png': 'home_head_icon.svg',
+  'home_tile_1.png': 'home_tile_1.svg',
+  'home_tile_2.png': 'home_tile_2.svg',
+  'home_tile_3.png': 'home_tile_3.svg',
+  'career_path_pull_guide.png': 'career_path_pull_guide.svg',
 };
 const APP_PICTURES_DIR = '/common/app_parent_img/dev/';
 

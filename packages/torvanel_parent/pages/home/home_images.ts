@@ -7,15 +7,15 @@ export function hostImage(path: string): string {
 
 export const HomeImages = {
   get headName(): string {
-    return hostImage('common/app_parent_img/dev/home_head_name.svg');
+    return hostImage('common/app_parent_img/dev/home_head_name.png');
   },
   get headIcon(): string {
-    return hostImage('common/app_parent_img/dev/home_head_icon.svg');
+    return hostImage('common/app_parent_img/dev/home_head_icon.png');
   },
   tile(n: 1 | 2 | 3): string {
-    return hostImage(`common/app_parent_img/dev/home_tile_${n}.svg`);
+    return hostImage(`common/app_parent_img/dev/home_tile_${n}.png`);
   },
   get pullGuide(): string {
-    return hostImage('common/app_parent_img/dev/career_path_pull_guide.svg');
+    return hostImage('common/app_parent_img/dev/career_path_pull_guide.png');
   },
 };
