@@ -110,7 +110,11 @@ export function computeWash(width: number): {
       const cy = (yCuts[j - 1] + yCuts[j]) / 2;
       const top = rects.findLast((r) => cx >= r.x0 && cx < r.x1 && cy >= r.y0 && cy < r.y1);
       if (!top) continue;
-      const difference = [0, 1, 2].map((c) => top.color[c] - WASH_BASE[c]) as unknown as Rgb;
+      const difference: Rgb = [
+        top.color[0] - WASH_BASE[0],
+        top.color[1] - WASH_BASE[1],
+        top.color[2] - WASH_BASE[2],
+      ];
       layers.push({ x: xWeights[i - 1], y: yWeights[j - 1], color: difference, alpha: 0 });
     }
   }
