@@ -125,13 +125,18 @@ export default defineConfig({
     // Every web view the app runs in (Android's Chromium, iOS 17+) preloads modules itself; where
     // one would not, the modules still load, only without the head start.
     modulePreload: { polyfill: false },
-    // Seven characters of content hash are plenty to tell versions apart, and every lazy file's name
-    // travels in the entry's preload lists.
+    // Scripts and style sheets are named by their content hash alone: every lazy file's name
+    // travels in the entry's preload lists and in the imports of the files that need it, and the
+    // module names told a reader nothing the build's manifest does not. Other files (pictures, the
+    // PDF engine's worker) keep their names.
     rolldownOptions: {
       output: {
-        entryFileNames: 'assets/[name]-[hash:7].js',
-        chunkFileNames: 'assets/[name]-[hash:7].js',
-        assetFileNames: 'assets/[name]-[hash:7][extname]',
+        entryFileNames: 'assets/[hash:8].js',
+        chunkFileNames: 'assets/[hash:8].js',
+        assetFileNames: (asset) =>
+          asset.names.some((name) => name.endsWith('.css'))
+            ? 'assets/[hash:8][extname]'
+            : 'assets/[name]-[hash:8][extname]',
       },
     },
     sourcemap: false,

@@ -46,6 +46,28 @@ export function staticAssets(): ReadonlyMap<string, string> {
   return cache;
 }
 
+const RASTER_DIR = `${STATIC_DIR}raster/`;
+const RASTER_NAME = /^([a-z0-9_-]+)\.png$/;
+
+let rasterCache: ReadonlyMap<string, Buffer> | null = null;
+
+/** The raster copies of drawings, by the drawing's name ("home_tile_1.svg"), read once. */
+export function rasterAssets(): ReadonlyMap<string, Buffer> {
+  if (!rasterCache) {
+    const files = new Map<string, Buffer>();
+    for (const name of readdirSync(RASTER_DIR)) {
+      const drawing = RASTER_NAME.exec(name)?.[1];
+      if (drawing) files.set(`${drawing}.svg`, readFileSync(`${RASTER_DIR}${name}`));
+    }
+    rasterCache = files;
+  }
+  return rasterCache;
+}
+
+/** Where the raster copies live and the record of the drawings they were made from. */
+export const RASTER_FOLDER = RASTER_DIR;
+export const RASTER_SOURCES = `${RASTER_DIR}sources.json`;
+
 /**
  * Where demo image URLs point. Taken from each request unless the gateway was given its public
  * origin, so images load from whatever loopback name and port the app used.

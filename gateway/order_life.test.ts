@@ -184,6 +184,6 @@ describe('demo orders', () => {
     const res = await fetch(
       `${running.url}/__assets__/common/app_parent_img/dev/order/${name}@3x.png?x-image-process=format,webp`,
     );
-    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8']);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });

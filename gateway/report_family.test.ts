@@ -120,15 +120,15 @@ describe('download addresses of report files', () => {
 
 describe('report pictures on the image host', () => {
   it.each([
-    ['report_detail_card_bg.png', 200],
-    ['report_detail_ai_analysis_1.webp', 200],
+    ['report_detail_card_bg.png', 200, 'image/svg+xml'],
+    ['report_detail_ai_analysis_1.webp', 200, 'image/svg+xml'],
     // Not a report picture: it goes on to the other pictures of the folder.
-    ['counselor_banner.png', 200],
-    ['missing.png', 404],
-  ])('%s answers %i', async (name, status) => {
+    ['counselor_banner.png', 200, 'image/png'],
+    ['missing.png', 404, ''],
+  ])('%s answers %i', async (name, status, type) => {
     const { gw } = as(REPORT_FAMILY_PARENT.id);
     const response = await gw.app.request(`${BASE_PATH}/__assets__/common/app_parent_img/dev/${name}`);
     expect(response.status).toBe(status);
-    if (status === 200) expect(response.headers.get('content-type')).toContain('image/svg+xml');
+    if (status === 200) expect(response.headers.get('content-type')).toContain(type);
   });
 });

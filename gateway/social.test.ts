@@ -157,13 +157,13 @@ describe('likes, views and collections', () => {
 
   it('serves the fixed pictures by their object keys', async () => {
     const { gw } = signedIn();
-    for (const key of [
-      'common/app_parent_img/dev/news_like.png',
-      'common/app_parent_img/dev/case_like_row_bg.png',
-      'common/markdown/20250617/9RI2yFkD6l_501_444.png',
+    for (const [key, type] of [
+      ['common/app_parent_img/dev/news_like.png', 'image/png'],
+      ['common/app_parent_img/dev/case_like_row_bg.png', 'image/png'],
+      ['common/markdown/20250617/9RI2yFkD6l_501_444.png', 'image/svg+xml'],
     ]) {
       const picture = await gw.app.request(`${BASE_PATH}/__assets__/${key}`);
-      expect(picture.headers.get('content-type')).toContain('image/svg+xml');
+      expect(picture.headers.get('content-type')).toContain(type);
     }
     const missing = await gw.app.request(`${BASE_PATH}/__assets__/common/../../etc/passwd`);
     expect(missing.status).toBe(404);

@@ -208,6 +208,6 @@ describe('the children’s avatars', () => {
   ])('%s answers %i', async (name, status) => {
     const res = await fetch(`${running.url}/__assets__/common/app/assets/avatar/${name}`);
     expect(res.status).toBe(status);
-    if (status === 200) expect(res.headers.get('content-type')).toContain('image/svg+xml');
+    if (status === 200) expect(res.headers.get('content-type')).toBe('image/png');
   });
 });

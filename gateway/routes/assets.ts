@@ -1,5 +1,5 @@
 import type { Context } from 'hono';
-import { staticAssets } from '../assets';
+import { rasterAssets, staticAssets } from '../assets';
 import { fail } from '../envelope';
 import { REPORT_PICTURE_FOLDER, REPORT_PICTURES } from '../fixtures/report_pictures';
 import { ASSETS_PREFIX, type RegisterArea } from '../types';
@@ -43,6 +43,27 @@ const APP_PICTURES: Readonly<Record<string, string>> = {
 };
 const APP_PICTURES_DIR = '/common/app_parent_img/dev/';
 
+/**
+ * The drawings the app asks for under raster names, each with the pixel scale its raster copy is
+ * made at ("@3x" names at 3, the rest at 2). The image host answers a raster name with a raster
+ * picture; the copies in `static/raster/` are made from the drawings by `rasterize.ts`.
+ */
+export function rasterDrawings(): ReadonlyMap<string, number> {
+  const drawings = new Map<string, number>();
+  for (const [key, svg] of Object.entries({ ...APP_PICTURES, ...STUDENT_AVATARS })) {
+    if (key.endsWith('.png'))
+      drawings.set(svg, Math.max(drawings.get(svg) ?? 0, key.includes('@3x') ? 3 : 2));
+  }
+  return drawings;
+}
+
+/** A picture asked for by a raster name: its raster copy where there is one, else the drawing. */
+function pictureAnswer(c: Context, key: string, name: string | undefined): Response {
+  const png = key.endsWith('.png') && name !== undefined ? rasterAssets().get(name) : undefined;
+  if (png === undefined) return svgAnswer(c, name);
+  return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+}
+
 function svgAnswer(c: Context, name: string | undefined): Response {
   const svg = name === undefined ? undefined : staticAssets().get(name);
   if (svg === undefined) return c.json(fail('图片不存在', 404), 404);
@@ -62,12 +83,13 @@ export const registerAssetRoutes: RegisterArea = ({ api }) => {
       'Cache-Control': 'max-age=3600',
     });
   });
-  api.get(`${ASSETS_PREFIX}/common/app/assets/avatar/:name`, (c) =>
-    svgAnswer(c, STUDENT_AVATARS[c.req.param('name')]),
-  );
+  api.get(`${ASSETS_PREFIX}/common/app/assets/avatar/:name`, (c) => {
+    const key = c.req.param('name');
+    return pictureAnswer(c, key, STUDENT_AVATARS[key]);
+  });
   api.get(`${ASSETS_PREFIX}${APP_PICTURES_DIR}*`, (c) => {
-    const name = decodeURIComponent(c.req.path.split(APP_PICTURES_DIR)[1] ?? '');
-    return svgAnswer(c, APP_PICTURES[name] ?? (name.includes('/') ? undefined : name));
+    const key = decodeURIComponent(c.req.path.split(APP_PICTURES_DIR)[1] ?? '');
+    return pictureAnswer(c, key, APP_PICTURES[key] ?? (key.includes('/') ? undefined : key));
   });
   api.get(`${ASSETS_PREFIX}/:name`, (c) => svgAnswer(c, c.req.param('name')));
 };
