@@ -4,6 +4,7 @@ import {
   AppTrack,
   type AppTrackEvent,
   EduAvatar,
+  type EduInlineIcon,
   EduNetworkImage,
   nacosMineMenusProvider,
   useAsyncCallback,
@@ -31,8 +32,22 @@ export const LOGOUT_DONE = '登出成功';
 
 interface MenuData {
   readonly title: string;
-  readonly image: string;
+  /** A picture's address (the remote entries, the orders entry), or one of the app's own icons. */
+  readonly image: string | EduInlineIcon;
   readonly onTap: () => void;
+}
+
+function MenuIcon({ image, size }: { image: MenuData['image']; size: number }) {
+  if (typeof image === 'string') return <EduNetworkImage url={image} width={size} height={size} alt="" />;
+  return (
+    <span
+      className={styles.icon}
+      style={{ width: size, height: size }}
+      aria-hidden="true"
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own SVG files, fixed at build time
+      dangerouslySetInnerHTML={{ __html: image.svg }}
+    />
+  );
 }
 
 const open = (route: AnyRoute, event?: AppTrackEvent) => () => {
@@ -102,7 +117,7 @@ function MenuRow() {
     <div className={styles.menuRow}>
       {ROW_MENUS().map((menu) => (
         <button key={menu.title} type="button" className={styles.rowItem} onClick={menu.onTap}>
-          <img src={menu.image} alt="" width={38} height={38} />
+          <MenuIcon image={menu.image} size={38} />
           <span>{menu.title}</span>
         </button>
       ))}
@@ -143,7 +158,7 @@ const MenuColumn = observer(function MenuColumn() {
     <div className={styles.column}>
       {menus.map((menu) => (
         <button key={menu.title} type="button" className={styles.columnItem} onClick={menu.onTap}>
-          <EduNetworkImage url={menu.image} width={18} height={18} alt="" />
+          <MenuIcon image={menu.image} size={18} />
           <span className={styles.columnTitle}>{menu.title}</span>
           <Chevron color="#cccccc" />
         </button>

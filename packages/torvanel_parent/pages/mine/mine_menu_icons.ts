@@ -1,10 +1,24 @@
-import collect from '../../assets/mine/menu_md_collect.svg';
-import record from '../../assets/mine/menu_md_record.svg';
-import report from '../../assets/mine/menu_md_report.svg';
-import students from '../../assets/mine/menu_md_students.svg';
-import about from '../../assets/mine/menu_sm_about.svg';
-import account from '../../assets/mine/menu_sm_account.svg';
-import feedback from '../../assets/mine/menu_sm_feedback.svg';
+import type { EduInlineIcon } from '@edu_shared';
+import collect from '../../assets/mine/menu_md_collect.svg?raw';
+import record from '../../assets/mine/menu_md_record.svg?raw';
+import report from '../../assets/mine/menu_md_report.svg?raw';
+import students from '../../assets/mine/menu_md_students.svg?raw';
+import about from '../../assets/mine/menu_sm_about.svg?raw';
+import account from '../../assets/mine/menu_sm_account.svg?raw';
+import feedback from '../../assets/mine/menu_sm_feedback.svg?raw';
 
-/** The mine tab's entry icons. */
-export const MineMenuIcons = Object.freeze({ students, report, record, collect, account, feedback, about });
+const inline = (svg: string): EduInlineIcon => Object.freeze({ svg: svg.trim() });
+
+/**
+ * The mine tab's entry icons, drawn in the page: as pictures each would be a document of its own
+ * that the browser lays out and paints whenever the tab shows.
+ */
+export const MineMenuIcons = Object.freeze({
+  students: inline(students),
+  report: inline(report),
+  record: inline(record),
+  collect: inline(collect),
+  account: inline(account),
+  feedback: inline(feedback),
+  about: inline(about),
+});
