@@ -52,14 +52,16 @@ describe('GET /banner/index', () => {
     expect(banners.length).toBeGreaterThan(0);
   });
 
-  it('points every image at a drawing this gateway serves, processing query and all', async () => {
+  it('points every image at a picture this gateway serves, processing query and all', async () => {
     const { gw, banners } = await homeBanners();
     for (const { imgUrl } of banners) {
-      expect(imgUrl).toMatch(new RegExp(`^http://localhost${BASE_PATH}/__assets__/banner_[a-z]+\\.svg$`));
+      expect(imgUrl).toMatch(new RegExp(`^http://localhost${BASE_PATH}/__assets__/banner_[a-z]+\\.png$`));
       const res = await gw.app.request(`${imgUrl}?x-image-process=image/format,webp`);
       expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toContain('image/svg+xml');
-      expect(await res.text()).toMatch(/^<svg [^>]*viewBox="0 0 718 168"/);
+      expect(res.headers.get('content-type')).toBe('image/png');
     }
+    // The drawing each is made from stays at its own name.
+    const drawing = await gw.app.request(banners[0].imgUrl.replace(/\.png$/, '.svg'));
+    expect(await drawing.text()).toMatch(/^<svg [^>]*viewBox="0 0 718 168"/);
   });
 });

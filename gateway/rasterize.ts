@@ -12,8 +12,8 @@ import { rasterDrawings } from './routes/assets';
 
 export const drawingDigest = (svg: string): string => createHash('sha256').update(svg).digest('hex');
 
-/** A phone screen's width in pixels: no copy needs to be wider than that. */
-const MAX_PIXELS = 1080;
+/** The 375-wide design at two pixels per point: no copy needs to be larger than that. */
+const MAX_PIXELS = 750;
 
 /**
  * The size to draw at, in CSS pixels, and the pixels per CSS pixel: the drawing's width and height

@@ -111,7 +111,7 @@ describe('likes, views and collections', () => {
     const detail = async (who: typeof parent) =>
       NewsDto.fromJson((await who.get('/news/queryNewsDetail?newsCode=NW00000')).data);
     const before = await detail(parent);
-    expect(before.content).toContain(`](${ORIGIN}${BASE_PATH}/__assets__/news_pic_policy.svg)`);
+    expect(before.content).toContain(`](${ORIGIN}${BASE_PATH}/__assets__/news_pic_policy.png)`);
     await parent.get('/news/likeNews?newsCode=NW00000&type=1');
     await parent.get('/news/likeNews?newsCode=NW00000&type=1');
     await parent.get('/news/collectNews?newsCode=NW00000&isCollect=1');

@@ -62,7 +62,7 @@ describe('GET /system/config', () => {
     expect(listMenus.some((m: { minVersion: string }) => m.minVersion === '9.0.0')).toBe(true);
   });
 
-  it('points every image at a drawing this gateway serves, on the origin the request used', async () => {
+  it('points every image at a picture this gateway serves, on the origin the request used', async () => {
     const gw = gateway();
     const { listMenus } = await configEntry(gw, 'homeMine');
     const { tabBarImg } = await configEntry(gw, 'zanth');
@@ -71,14 +71,13 @@ describe('GET /system/config', () => {
       expect(url.startsWith(`http://localhost${BASE_PATH}/__assets__/`)).toBe(true);
       const res = await gw.app.request(url);
       expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toContain('image/svg+xml');
-      expect(await res.text()).toMatch(/^<svg /);
+      expect(res.headers.get('content-type')).toBe('image/png');
     }
   });
 
   it('uses the configured public origin for image URLs', async () => {
     const { tabBarImg } = await configEntry(gateway({ publicOrigin: 'http://127.0.0.1:8788' }), 'zanth');
-    expect(tabBarImg).toBe(`http://127.0.0.1:8788${BASE_PATH}/__assets__/zanth_tab_bar.svg`);
+    expect(tabBarImg).toBe(`http://127.0.0.1:8788${BASE_PATH}/__assets__/zanth_tab_bar.png`);
   });
 
   it.each([

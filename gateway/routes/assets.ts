@@ -44,13 +44,42 @@ const APP_PICTURES: Readonly<Record<string, string>> = {
 const APP_PICTURES_DIR = '/common/app_parent_img/dev/';
 
 /**
+ * The content pictures (banners, entries' icons, news and case pictures) the demo data names as
+ * raster pictures at the image host's top level, as an editor's uploads are; their drawings have
+ * the same name with ".svg".
+ */
+const CONTENT_PICTURES: readonly string[] = [
+  'banner_brand',
+  'banner_camp',
+  'banner_counselor',
+  'banner_exam',
+  'banner_gift',
+  'banner_policy',
+  'case_pic_art',
+  'case_pic_campus',
+  'case_pic_graduate',
+  'case_pic_trophy',
+  'mine_menu_counselor',
+  'mine_menu_help',
+  'mine_menu_invite',
+  'mine_menu_robot',
+  'mine_menu_volunteer',
+  'news_pic_books',
+  'news_pic_campus',
+  'news_pic_exam',
+  'news_pic_policy',
+  'zanth_tab_bar',
+];
+
+/**
  * The drawings the app asks for under raster names, each with the pixel scale its raster copy is
  * made at ("@3x" names at 3, the rest at 2). The image host answers a raster name with a raster
  * picture; the copies in `static/raster/` are made from the drawings by `rasterize.ts`.
  */
 export function rasterDrawings(): ReadonlyMap<string, number> {
   const drawings = new Map<string, number>();
-  for (const [key, svg] of Object.entries({ ...APP_PICTURES, ...STUDENT_AVATARS })) {
+  const content = CONTENT_PICTURES.map((name) => [`${name}.png`, `${name}.svg`]);
+  for (const [key, svg] of [...Object.entries({ ...APP_PICTURES, ...STUDENT_AVATARS }), ...content]) {
     if (key.endsWith('.png'))
       drawings.set(svg, Math.max(drawings.get(svg) ?? 0, key.includes('@3x') ? 3 : 2));
   }
@@ -91,5 +120,8 @@ export const registerAssetRoutes: RegisterArea = ({ api }) => {
     const key = decodeURIComponent(c.req.path.split(APP_PICTURES_DIR)[1] ?? '');
     return pictureAnswer(c, key, APP_PICTURES[key] ?? (key.includes('/') ? undefined : key));
   });
-  api.get(`${ASSETS_PREFIX}/:name`, (c) => svgAnswer(c, c.req.param('name')));
+  api.get(`${ASSETS_PREFIX}/:name`, (c) => {
+    const key = c.req.param('name');
+    return pictureAnswer(c, key, key.endsWith('.png') ? `${key.slice(0, -'.png'.length)}.svg` : key);
+  });
 };
