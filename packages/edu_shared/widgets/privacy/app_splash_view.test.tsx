@@ -3,6 +3,8 @@ import { startTestServices } from '@edu_shared/testing';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ProviderContainer } from '../../state/container';
+import { ProviderScope } from '../../state/scope';
 import { AppDi } from '../../utils/app_di/app_di';
 import type { AppRouterPort } from '../../utils/app_di/router_port';
 import type { MemoryPrefsBackend } from '../../utils/app_storage/app_prefs';
@@ -40,7 +42,11 @@ const button = (name: string) => within(dialog()).getByRole('button', { name });
 const stored = () => backend.values.get('prod_is_agree_privacy');
 
 function renderSplash(onAgreed = vi.fn()) {
-  render(<AppSplashView onAgreed={onAgreed} />);
+  render(
+    <ProviderScope>
+      <AppSplashView onAgreed={onAgreed} />
+    </ProviderScope>,
+  );
   return onAgreed;
 }
 
@@ -77,6 +83,20 @@ describe('the consent dialog', () => {
     expect(stored()).toBeUndefined();
   });
 
+  it('starts again at the first stage when the page is left and opened again', async () => {
+    const container = new ProviderContainer();
+    const splash = (shown: boolean) => (
+      <ProviderScope container={container}>{shown && <AppSplashView onAgreed={vi.fn()} />}</ProviderScope>
+    );
+    const { rerender } = render(splash(true));
+    await userEvent.click(button('不同意'));
+    expect(dialog().dataset.stage).toBe('second');
+    rerender(splash(false));
+    rerender(splash(true));
+    expect(dialog().dataset.stage).toBe('first');
+    container.dispose();
+  });
+
   it.each([
     ['first', '《用户协议》', () => config().userAgreement.url],
     ['first', '《个人信息保护政策》', () => config().privacyPolicy.url],
@@ -102,6 +122,20 @@ describe('the consent dialog', () => {
 });
 
 describe('agreeing', () => {
+  it('starts again at the first stage when the page is left and opened again', async () => {
+    const container = new ProviderContainer();
+    const splash = (shown: boolean) => (
+      <ProviderScope container={container}>{shown && <AppSplashView onAgreed={vi.fn()} />}</ProviderScope>
+    );
+    const { rerender } = render(splash(true));
+    await userEvent.click(button('不同意'));
+    expect(dialog().dataset.stage).toBe('second');
+    rerender(splash(false));
+    rerender(splash(true));
+    expect(dialog().dataset.stage).toBe('first');
+    container.dispose();
+  });
+
   it.each([
     ['同意', false],
     ['同意并继续使用', true],

@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { useAsyncCallback } from '../../hooks/use_async_callback';
 import { BoolNotifier } from '../../providers/value_notifiers';
 import { autoDisposeProvider } from '../../state/provider';
-import { ProviderScope, useProvider } from '../../state/scope';
+import { useProvider } from '../../state/scope';
 import { AppDi } from '../../utils/app_di/app_di';
 import { AppStorage } from '../../utils/app_storage/app_storage';
 import { EduStyledText } from '../../views/kit/edu_styled_text';
@@ -12,7 +12,9 @@ import { agreePrivacy } from './app_privacy_consent';
 import styles from './app_splash_view.module.css';
 import { privacyStage } from './privacy_stage';
 
-// Scoped to the view: leaving the page and coming back starts again at the first stage.
+// Held only while the dialog is up: leaving the page and coming back starts again at the first
+// stage. (No scope of its own: a scope makes its container once mounted, so the dialog would be
+// drawn in a second, synchronous pass, one long task on the first launch's first screen.)
 const isFirstProvider = autoDisposeProvider(() => new BoolNotifier(true), { name: '_isFirstProvider' });
 
 export interface AppSplashViewProps {
@@ -23,12 +25,10 @@ export interface AppSplashViewProps {
 /** The splash picture with the privacy consent over it for as long as none is stored. */
 export function AppSplashView({ onAgreed }: AppSplashViewProps) {
   return (
-    <ProviderScope>
-      <main className={styles.page} data-testid="app-splash">
-        <img className={styles.picture} src={AppDi.type.config.splashAsset} alt="" />
-        <PrivacyDialog onAgreed={onAgreed} />
-      </main>
-    </ProviderScope>
+    <main className={styles.page} data-testid="app-splash">
+      <img className={styles.picture} src={AppDi.type.config.splashAsset} alt="" />
+      <PrivacyDialog onAgreed={onAgreed} />
+    </main>
   );
 }
 
