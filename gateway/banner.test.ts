@@ -61,7 +61,7 @@ describe('GET /banner/index', () => {
       expect(res.headers.get('content-type')).toBe('image/png');
     }
     // The drawing each is made from stays at its own name.
-    const drawing = await gw.app.request(banners[0].imgUrl.replace(/\.png$/, '.svg'));
+    const drawing = await gw.app.request(String(banners[0].imgUrl).replace(/\.png$/, '.svg'));
     expect(await drawing.text()).toMatch(/^<svg [^>]*viewBox="0 0 718 168"/);
   });
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Profiler, StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EduRefresh } from './edu_refresh';
+import { EduRefreshFooter } from './edu_refresh_footer';
 import { EduRefreshHeader } from './edu_refresh_header';
+import { RefreshFooterLocator } from './refresh_container';
 import { RefreshController } from './refresh_controller';
 import { IndicatorResult, RefreshDefaults } from './refresh_indicator';
 
@@ -156,6 +158,55 @@ describe('EduRefresh, a list marked complete', () => {
     expect(footer().dataset.result).toBe('fail');
     endInView();
     expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** A list's rows, noting each render, with the load-more footer placed among them when asked. */
+function Rows({ log, withFooter }: { log: string[]; withFooter: boolean }) {
+  log.push('rows');
+  return (
+    <div>
+      <p>内容</p>
+      {withFooter && <RefreshFooterLocator />}
+    </div>
+  );
+}
+
+describe('EduRefresh drawing its list', () => {
+  it.each(['above', 'locator'] as const)(
+    'with its footer %s, mounts in one commit, the end already watched',
+    (position) => {
+      const commits: string[] = [];
+      const log: string[] = [];
+      render(
+        <Profiler id="list" onRender={(_, phase) => commits.push(phase)}>
+          <EduRefresh onLoad={vi.fn(async () => {})} footer={new EduRefreshFooter({ position })}>
+            <Rows log={log} withFooter={position === 'locator'} />
+          </EduRefresh>
+        </Profiler>,
+      );
+      expect(commits).toEqual(['mount']);
+      expect(log).toEqual(['rows']);
+      expect(observed.flatMap((entry) => entry.targets)).toEqual([footer()]);
+    },
+  );
+
+  it('watches a footer its list draws later, and no other', async () => {
+    const onLoad = vi.fn(async () => {});
+    const list = (withFooter: boolean) => (
+      <EduRefresh onLoad={onLoad} footer={new EduRefreshFooter({ position: 'locator' })}>
+        <Rows log={[]} withFooter={withFooter} />
+      </EduRefresh>
+    );
+    const { rerender } = render(list(false));
+    expect(observed).toEqual([]);
+    rerender(list(true));
+    expect(observed.flatMap((entry) => entry.targets)).toEqual([footer()]);
+    endInView();
+    await flush();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    rerender(list(false));
+    expect(observed).toEqual([]);
   });
 });
 

@@ -122,7 +122,24 @@ export function RefreshContainer({
   }, [snapshot.header]);
 
   const rootRef = useRef<HTMLDivElement | null>(null);
-  const [sentinel, setSentinel] = useState<HTMLDivElement | null>(null);
+  // The footer's element, drawn after the content or by a locator inside it. It is attached before
+  // the effects that watch it first run, so mounting asks for no second pass (a state set from the
+  // ref would re-render the whole list synchronously in the commit that drew it); an element that
+  // comes, goes or moves later (a locator drawn with the list's first rows) runs them again.
+  const sentinelRef = useRef<HTMLDivElement | null>(null);
+  const mounted = useRef(false);
+  const [sentinelVersion, setSentinelVersion] = useState(0);
+  const setSentinel = useCallback((element: HTMLDivElement | null) => {
+    if (sentinelRef.current === element) return;
+    sentinelRef.current = element;
+    if (mounted.current) setSentinelVersion((version) => version + 1);
+  }, []);
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const [atTop, setAtTop] = useState(true);
   const [screenTop, setScreenTop] = useState(false);
   const suppressClick = useRef(false);
@@ -152,13 +169,16 @@ export function RefreshContainer({
 
   const nearEnd = useCallback((): boolean => {
     const box = scroller.current;
+    const sentinel = sentinelRef.current;
     if (box === null || sentinel === null || box.clientHeight === 0) return false;
     const gap = sentinel.getBoundingClientRect().top - box.getBoundingClientRect().bottom;
     return gap <= footer.infiniteOffset;
-  }, [sentinel, footer.infiniteOffset]);
+  }, [footer.infiniteOffset]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the version tells of a new footer element
   useEffect(() => {
     const root = scroller.current;
+    const sentinel = sentinelRef.current;
     if (!hasLoad || root === null || sentinel === null || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
@@ -168,7 +188,7 @@ export function RefreshContainer({
     );
     observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [engine, hasLoad, sentinel, footer.infiniteOffset]);
+  }, [engine, hasLoad, sentinelVersion, footer.infiniteOffset]);
 
   // An observer hears of entering the range only. A page that arrives while the end stays within reach
   // (a short list) gets no second event, so the end is measured again after each load that grew the list;
