@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EduRefresh } from './edu_refresh';
 import { EduRefreshFooter } from './edu_refresh_footer';
 import { EduRefreshHeader } from './edu_refresh_header';
-import { RefreshFooterLocator } from './refresh_container';
+import { RefreshContainer, RefreshFooterLocator } from './refresh_container';
 import { RefreshController } from './refresh_controller';
 import { IndicatorResult, RefreshDefaults } from './refresh_indicator';
 
@@ -190,6 +190,21 @@ describe('EduRefresh drawing its list', () => {
       expect(observed.flatMap((entry) => entry.targets)).toEqual([footer()]);
     },
   );
+
+  it('tells the header’s changes, not the state it starts in', async () => {
+    const modes: string[] = [];
+    render(
+      <RefreshContainer onRefresh={async () => {}} onHeaderChange={(state) => modes.push(state.mode)}>
+        <p>内容</p>
+      </RefreshContainer>,
+    );
+    await flush();
+    expect(modes).toEqual([]);
+    pull(100);
+    await wait(2000);
+    expect(modes.slice(0, 2)).toEqual(['armed', 'processing']);
+    expect(modes.at(-1)).toBe('inactive');
+  });
 
   it('watches a footer its list draws later, and no other', async () => {
     const onLoad = vi.fn(async () => {});

@@ -117,7 +117,12 @@ export function RefreshContainer({
 
   const headerListener = useRef(onHeaderChange);
   headerListener.current = onHeaderChange;
+  // Changes only: the state the list starts in is no news, and telling it at mount would make
+  // every view of the listener draw again, synchronously, right after the list's first frame.
+  const toldHeader = useRef(snapshot.header);
   useEffect(() => {
+    if (toldHeader.current === snapshot.header) return;
+    toldHeader.current = snapshot.header;
     headerListener.current?.(snapshot.header);
   }, [snapshot.header]);
 
