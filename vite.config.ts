@@ -114,9 +114,43 @@ export function preloadFirstScreen(modules: FirstScreenModules): Plugin {
   };
 }
 
+/** The first line of a script whose functions V8 compiles as the file streams in. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Nearly everything in the entry runs as the app starts: marked so, Chromium (136 on, the Android
+ * web view among them) compiles its functions off the main thread while the file streams in,
+ * instead of on it, one by one, as each is first called. Other engines read a comment. Added once
+ * the bundle is final, as the first line (minifying drops comments), with the source map moved down
+ * a line.
+ */
+export function eagerCompileEntry(): Plugin {
+  return {
+    name: 'eager-compile-entry',
+    apply: 'build',
+    generateBundle: {
+      // After the preload lists have gone in at the top.
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          } else if (chunk.map) {
+            chunk.map.mappings = `;${chunk.map.mappings}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root,
-  plugins: [react(), preloadFirstScreen(FIRST_SCREEN_MODULES)],
+  plugins: [react(), preloadFirstScreen(FIRST_SCREEN_MODULES), eagerCompileEntry()],
   resolve: { alias: packageAliases },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

@@ -1,6 +1,12 @@
 import type { IndexHtmlTransformContext } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { FIRST_SCREEN_MODULES, firstScreenChooser, preloadFirstScreen } from '../vite.config';
+import {
+  EAGER_COMPILE_HINT,
+  eagerCompileEntry,
+  FIRST_SCREEN_MODULES,
+  firstScreenChooser,
+  preloadFirstScreen,
+} from '../vite.config';
 
 type Chunk = {
   fileName: string;
@@ -168,5 +174,35 @@ describe('first-screen preloads in the page', () => {
     const script = firstScreenChooser(['/a"b.js'], ['/c</script>.js']);
     expect(script).not.toContain('</script>');
     expect(chosen(script, {})).toEqual(['modulepreload /a"b.js']);
+  });
+});
+
+describe('the entry compiled as it streams in', () => {
+  type Bundle = Record<string, Record<string, unknown>>;
+  const run = (bundle: Bundle) => {
+    const plugin = eagerCompileEntry() as unknown as {
+      generateBundle: { handler(options: unknown, bundle: Bundle): void };
+    };
+    plugin.generateBundle.handler({}, bundle);
+    return bundle;
+  };
+
+  it('marks the entry alone, on its first line, and moves its source map down a line', () => {
+    const bundle = run({
+      'assets/entry.js': { type: 'chunk', fileName: 'assets/entry.js', isEntry: true, code: 'a();\nb();' },
+      'assets/entry.js.map': { type: 'asset', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
+      'assets/page.js': { type: 'chunk', fileName: 'assets/page.js', isEntry: false, code: 'c();' },
+    });
+    expect(String(bundle['assets/entry.js'].code).split('\n')).toEqual([EAGER_COMPILE_HINT, 'a();', 'b();']);
+    expect(JSON.parse(String(bundle['assets/entry.js.map'].source)).mappings).toBe(';AAAA;AACA');
+    expect(bundle['assets/page.js'].code).toBe('c();');
+  });
+
+  it('moves a source map the chunk still carries', () => {
+    const map = { mappings: 'AAAA' };
+    run({
+      'assets/entry.js': { type: 'chunk', fileName: 'assets/entry.js', isEntry: true, code: 'a();', map },
+    });
+    expect(map.mappings).toBe(';AAAA');
   });
 });
