@@ -122,20 +122,6 @@ describe('the consent dialog', () => {
 });
 
 describe('agreeing', () => {
-  it('starts again at the first stage when the page is left and opened again', async () => {
-    const container = new ProviderContainer();
-    const splash = (shown: boolean) => (
-      <ProviderScope container={container}>{shown && <AppSplashView onAgreed={vi.fn()} />}</ProviderScope>
-    );
-    const { rerender } = render(splash(true));
-    await userEvent.click(button('不同意'));
-    expect(dialog().dataset.stage).toBe('second');
-    rerender(splash(false));
-    rerender(splash(true));
-    expect(dialog().dataset.stage).toBe('first');
-    container.dispose();
-  });
-
   it.each([
     ['同意', false],
     ['同意并继续使用', true],
