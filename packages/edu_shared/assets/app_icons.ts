@@ -1,4 +1,4 @@
-import type { EduInlineIcon } from '../views/kit/edu_bottom_navigation_bar';
+import type { EduInlineIcon } from '../views/kit/edu_inline_icon';
 import career from './main_tab/career.svg?raw';
 import home from './main_tab/home.svg?raw';
 import mine from './main_tab/mine.svg?raw';

@@ -5,7 +5,6 @@ export {
   EduBottomNavigationBar,
   EduBottomNavigationBarItem,
   type EduBottomNavigationBarItemProps,
-  type EduInlineIcon,
 } from './kit/edu_bottom_navigation_bar';
 export {
   EduBottomNavigationBarMiddle,
@@ -38,6 +37,7 @@ export {
   EduIconStarRow,
   type EduIconStarRowProps,
 } from './kit/edu_icon_toggles';
+export { type EduInlineIcon, EduInlineIconView } from './kit/edu_inline_icon';
 export { EduLoginTextField, type EduLoginTextFieldProps, loginFieldText } from './kit/edu_login_text_field';
 export {
   EduAppBarSearchAction,

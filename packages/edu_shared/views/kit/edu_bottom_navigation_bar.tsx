@@ -1,15 +1,10 @@
 import { type ReactNode, useEffect } from 'react';
 import styles from './edu_bottom_navigation_bar.module.css';
+import { type EduInlineIcon, EduInlineIconView } from './edu_inline_icon';
 
-/**
- * An icon of the app's own, as SVG markup from its assets (never text from outside): shapes on a
- * 28 × 28 view box, stroked 2 wide with round joins by the item's styles. One icon draws both
- * states: unselected in grey outline; selected in the theme colour, its parts of class "body"
- * filled and those of class "mark" in white over them.
- */
-export interface EduInlineIcon {
-  readonly svg: string;
-}
+// A tab's own icon: shapes on a 28 × 28 view box, stroked 2 wide with round joins by the item's
+// styles. One icon draws both states: unselected in grey outline; selected in the theme colour,
+// its parts of class "body" filled and those of class "mark" in white over them.
 
 /** A tab icon: an image address, or one of the app's own icons drawn in the page. */
 export type EduBarIcon = string | EduInlineIcon;
@@ -25,8 +20,7 @@ export interface EduBottomBarData<R = unknown> {
 
 function BarIcon({ icon }: { icon: EduBarIcon }) {
   if (typeof icon === 'string') return <img src={icon} alt="" referrerPolicy="no-referrer" />;
-  // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own SVG files, fixed at build time
-  return <span className={styles.icon} aria-hidden="true" dangerouslySetInnerHTML={{ __html: icon.svg }} />;
+  return <EduInlineIconView icon={icon} className={styles.icon} />;
 }
 
 /** The main page's bottom bar; it keeps the bottom system inset as its own padding. */

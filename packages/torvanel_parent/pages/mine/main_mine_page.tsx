@@ -5,6 +5,7 @@ import {
   type AppTrackEvent,
   EduAvatar,
   type EduInlineIcon,
+  EduInlineIconView,
   EduNetworkImage,
   nacosMineMenusProvider,
   useAsyncCallback,
@@ -39,15 +40,7 @@ interface MenuData {
 
 function MenuIcon({ image, size }: { image: MenuData['image']; size: number }) {
   if (typeof image === 'string') return <EduNetworkImage url={image} width={size} height={size} alt="" />;
-  return (
-    <span
-      className={styles.icon}
-      style={{ width: size, height: size }}
-      aria-hidden="true"
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the app's own SVG files, fixed at build time
-      dangerouslySetInnerHTML={{ __html: image.svg }}
-    />
-  );
+  return <EduInlineIconView icon={image} className={styles.icon} style={{ width: size, height: size }} />;
 }
 
 const open = (route: AnyRoute, event?: AppTrackEvent) => () => {

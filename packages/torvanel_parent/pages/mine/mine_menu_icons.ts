@@ -9,10 +9,7 @@ import feedback from '../../assets/mine/menu_sm_feedback.svg?raw';
 
 const inline = (svg: string): EduInlineIcon => Object.freeze({ svg: svg.trim() });
 
-/**
- * The mine tab's entry icons, drawn in the page: as pictures each would be a document of its own
- * that the browser lays out and paints whenever the tab shows.
- */
+/** The mine tab's entry icons, drawn in the page. */
 export const MineMenuIcons = Object.freeze({
   students: inline(students),
   report: inline(report),
