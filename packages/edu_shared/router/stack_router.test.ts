@@ -468,7 +468,10 @@ describe('page code', () => {
     expect(home.load).toHaveBeenCalledTimes(1);
     expect([second.load, login.load].map((load) => load.mock.calls.length)).toEqual([0, 0]);
     await vi.waitFor(() => expect(router.top?.isLoading).toBe(false));
-    expect(idle).toHaveLength(1);
+    // A page in each idle period (the first tab's is already on its way), so none holds the browser long.
+    expect(idle).toHaveLength(3);
+    for (const task of idle.splice(0, 2)) task();
+    expect([home.load, second.load, login.load].map((load) => load.mock.calls.length)).toEqual([1, 1, 0]);
 
     for (const task of idle.splice(0)) task();
     expect([second.load, login.load, settings.load].map((load) => load.mock.calls.length)).toEqual([1, 1, 0]);

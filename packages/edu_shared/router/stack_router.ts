@@ -484,11 +484,12 @@ export class StackRouter {
         return target ? pagesShown({ node: target, route: null }) : [];
       }),
     ];
-    const pending = linked.map(pendingPage).filter((page) => page !== null);
-    if (pending.length === 0) return;
-    schedule(() => {
-      for (const page of pending) page.preload().catch(() => undefined);
-    });
+    // One page per idle period: asking for a page's code appends a preload link for each of its
+    // files, and all of a main page's links at once made one long task (~200 ms at 4x CPU), which
+    // on a slow network ran while the first screen still waited for its data.
+    for (const page of linked.map(pendingPage)) {
+      if (page !== null) schedule(() => void page.preload().catch(() => undefined));
+    }
   }
 
   #removeAt(index: number): void {
