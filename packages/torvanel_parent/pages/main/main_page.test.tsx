@@ -23,7 +23,15 @@ beforeAll(() => {
   vi.stubGlobal('requestIdleCallback', () => 0);
 });
 afterEach(() => server.resetHandlers());
-afterAll(() => {
+afterAll(async () => {
+  // A tab's code still on its way when the last test ends (on a busy machine a load can start late)
+  // must arrive before the test environment goes, or its imports fail outside any test.
+  await Promise.all([
+    import('./main_news_page'),
+    import('./main_career_page'),
+    import('./news_cases_home_pages'),
+    import('../mine/main_mine_page'),
+  ]);
   server.close();
   vi.unstubAllGlobals();
 });
