@@ -12,29 +12,18 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../router/app_router';
 
 const server = setupServer();
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'bypass' });
-  // Idle time never comes: the other tabs' code, loaded then, is not what these tests look at, and
-  // a load still running when the file ends would outlive the test environment.
-  vi.stubGlobal('requestIdleCallback', () => 0);
-});
+beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }));
+// Idle time never comes: the other tabs' code, loaded then, is not what these tests look at, and a
+// load still running when the file ends would outlive the test environment. Stubbed for each test:
+// the configuration puts every stubbed global back after each one (without the stub, the idle
+// helper falls back to a timer, which fired after the file had ended).
+beforeEach(() => vi.stubGlobal('requestIdleCallback', () => 0));
 afterEach(() => server.resetHandlers());
-afterAll(async () => {
-  // A tab's code still on its way when the last test ends (on a busy machine a load can start late)
-  // must arrive before the test environment goes, or its imports fail outside any test.
-  await Promise.all([
-    import('./main_news_page'),
-    import('./main_career_page'),
-    import('./news_cases_home_pages'),
-    import('../mine/main_mine_page'),
-  ]);
-  server.close();
-  vi.unstubAllGlobals();
-});
+afterAll(() => server.close());
 
 const ok = (data: unknown) => HttpResponse.json({ success: true, status: 0, message: '', data });
 

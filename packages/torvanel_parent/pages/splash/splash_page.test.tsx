@@ -12,13 +12,13 @@ import {
 } from '@edu_shared';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../router/app_router';
 
 // Idle time never comes: the main page's idle loading of its other tabs is not what these tests
-// look at, and a load still running when the file ends would outlive the test environment.
-beforeAll(() => vi.stubGlobal('requestIdleCallback', () => 0));
-afterAll(() => vi.unstubAllGlobals());
+// look at, and a load still running when the file ends would outlive the test environment. Stubbed
+// for each test: the configuration puts every stubbed global back after each one.
+beforeEach(() => vi.stubGlobal('requestIdleCallback', () => 0));
 
 async function firstLaunch() {
   AppDi.resetForTests();
