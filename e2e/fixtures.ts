@@ -175,6 +175,19 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
 }
 
 /** Keeps a screenshot of the journey for review under test-results/screens/. */
+/**
+ * The request ids of the calls this page makes from now on. Journeys share the gateway's log;
+ * a journey that asserts what was (or was not) called keeps to its own page's calls with these.
+ */
+export function ownCalls(page: Page): (entry: GatewayLogEntry) => boolean {
+  const ids = new Set<string>();
+  page.on('request', (request) => {
+    const id = request.headers()['x-req-id'];
+    if (id) ids.add(id);
+  });
+  return (entry) => ids.has(entry.headers['x-req-id'] ?? '');
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
 }

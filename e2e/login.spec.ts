@@ -3,6 +3,7 @@ import {
   expect,
   GATEWAY,
   type GatewayControl,
+  ownCalls,
   recordToasts,
   settledAnimations,
   shot,
@@ -283,6 +284,7 @@ test.describe('the login over time', () => {
     await openLogin(page);
     await requestCode(page, phone);
     const since = await gateway.lastSeq();
+    const ours = ownCalls(page);
 
     const faultId = await gateway.stageFault({
       kind: 'http500',
@@ -299,7 +301,9 @@ test.describe('the login over time', () => {
     await expect.poll(() => storedLogin(page)).toBeNull();
     await expect
       .poll(async () =>
-        (await gateway.log(since)).filter((e) => e.method === 'POST' && e.path === '/appuser/logout'),
+        (await gateway.log(since)).filter(
+          (e) => ours(e) && e.method === 'POST' && e.path === '/appuser/logout',
+        ),
       )
       .toEqual([expect.objectContaining({ authorization: 'none', success: true })]);
     await expect(page.getByRole('heading', { name: '输入验证码' })).toBeVisible();

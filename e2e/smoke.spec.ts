@@ -1,4 +1,4 @@
-import { expect, GATEWAY, shot, test, withConsent } from './fixtures';
+import { expect, GATEWAY, ownCalls, shot, test, withConsent } from './fixtures';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -17,16 +17,9 @@ test.describe('start-up', () => {
   }) => {
     await withConsent(page);
     // Other journeys share the gateway: only this page's calls, known by their request ids, count.
-    const ours = new Set<string>();
-    page.on('request', (request) => {
-      const id = request.headers()['x-req-id'];
-      if (id) ours.add(id);
-    });
+    const ours = ownCalls(page);
     const since = await gateway.lastSeq();
-    const pageCalls = async () =>
-      (await gateway.log(since)).filter(
-        (e) => e.method !== 'OPTIONS' && ours.has(e.headers['x-req-id'] ?? ''),
-      );
+    const pageCalls = async () => (await gateway.log(since)).filter((e) => e.method !== 'OPTIONS' && ours(e));
     await page.goto('/');
     await expect(page.getByText('打破信息差 早了解早规划')).toBeVisible();
     await expect.poll(async () => (await pageCalls()).length).toBeGreaterThan(0);

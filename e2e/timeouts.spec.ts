@@ -25,6 +25,9 @@ test.describe('a gateway that goes silent', () => {
       times: 1,
       phone: PHONE,
     });
+    // The gateway's log is shared by every journey and logs a call as it ends, so the profile call
+    // this page made is read from the page's own requests.
+    const profileRequest = page.waitForRequest((request) => request.url().includes('/appuser/acc/profile'));
     try {
       await page.getByRole('textbox', { name: '请输入验证码' }).fill(await gateway.smsCode(PHONE));
       await page.getByRole('button', { name: '验证' }).click();
@@ -34,8 +37,7 @@ test.describe('a gateway that goes silent', () => {
     } finally {
       await gateway.dropFault(faultId);
     }
-    const profileCalls = (await gateway.log()).filter((entry) => entry.path === '/appuser/acc/profile');
-    expect(profileCalls.at(-1)?.authorization).toBe('bearer');
+    expect((await (await profileRequest).allHeaders()).authorization).toMatch(/^Bearer \S+$/);
     expect(await toasts()).toEqual(['发送成功', RECEIVE_TIMEOUT]);
     // Nothing is left half signed in: no stored login, and the code step stays, its button usable.
     await expect
