@@ -5,6 +5,7 @@ import {
   AppStorage,
   configureStateLayer,
   installEduRefreshDefaults,
+  loadHttpLibrary,
   ProviderContainer,
   ProviderScope,
 } from '@edu_shared';
@@ -26,6 +27,15 @@ async function main(): Promise<void> {
   router.enableIdlePrefetch();
   installEduRefreshDefaults();
   await AppDi.initBeforePrivacy();
+  // A parent who has agreed starts on the home tab, whose banners and cases are asked for as soon
+  // as the login is read: the code they need (the home's data and the HTTP library) starts to load
+  // now, beside the remaining steps, rather than behind the first render.
+  // Code that fails to arrive is asked for again by the home tab itself (and the HTTP library by
+  // the next request).
+  const homeData = AppStorage.isAgreePrivacy.value
+    ? import('./pages/home/main_home_providers').catch(() => null)
+    : null;
+  if (homeData !== null) void loadHttpLibrary().catch(() => undefined);
   await AuthStorage.load();
   if (AppStorage.isAgreePrivacy.value) {
     await AppDi.initAfterPrivacy().catch((error: unknown) =>
@@ -33,16 +43,10 @@ async function main(): Promise<void> {
     );
   }
   ApiClient.init([new AuthInterceptor()]);
-  // The app's own container, made before the first render so the first screen's data can be asked
-  // for now: a parent who has agreed starts on the home tab, whose banners and cases then travel
-  // while React draws the page around them.
+  // The app's own container, made before the first render so the home's first data travels while
+  // React draws the page around it.
   const container = new ProviderContainer();
-  if (AppStorage.isAgreePrivacy.value) {
-    // Code that fails to arrive is asked for again by the home tab itself.
-    import('./pages/home/main_home_providers')
-      .then((home) => home.prefetchHomeData(container))
-      .catch(() => undefined);
-  }
+  void homeData?.then((home) => home?.prefetchHomeData(container));
   // The first page is on the stack before React first renders, so that render already draws it.
   router.start();
   const root = document.getElementById('root');

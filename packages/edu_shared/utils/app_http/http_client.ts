@@ -158,7 +158,10 @@ function loadAxios(): Promise<AxiosStatic> {
   return axiosLoading;
 }
 
-/** Loads the HTTP library ahead of the first request (tests, tools). */
+/**
+ * Loads the HTTP library ahead of the first request: a start that asks for data at once begins
+ * its load beside the other start-up steps, instead of queueing it behind the first render.
+ */
 export async function loadHttpLibrary(): Promise<void> {
   await loadAxios();
 }

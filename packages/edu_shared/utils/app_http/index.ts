@@ -10,6 +10,7 @@ export {
   HttpClient,
   type HttpClientOptions,
   HttpInterceptor,
+  loadHttpLibrary,
   QueuedHttpInterceptor,
   type RequestHandler,
   type ResponseHandler,
