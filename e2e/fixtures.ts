@@ -174,7 +174,6 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
 
-/** Keeps a screenshot of the journey for review under test-results/screens/. */
 /**
  * The request ids of the calls this page makes from now on. Journeys share the gateway's log;
  * a journey that asserts what was (or was not) called keeps to its own page's calls with these.
@@ -188,6 +187,7 @@ export function ownCalls(page: Page): (entry: GatewayLogEntry) => boolean {
   return (entry) => ids.has(entry.headers['x-req-id'] ?? '');
 }
 
+/** Keeps a screenshot of the journey for review under test-results/screens/. */
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: false });
 }

@@ -29,9 +29,8 @@ async function main(): Promise<void> {
   await AppDi.initBeforePrivacy();
   // A parent who has agreed starts on the home tab, whose banners and cases are asked for as soon
   // as the login is read: the code they need (the home's data and the HTTP library) starts to load
-  // now, beside the remaining steps, rather than behind the first render.
-  // Code that fails to arrive is asked for again by the home tab itself (and the HTTP library by
-  // the next request).
+  // now, beside the remaining steps, rather than behind the first render. Code that fails to
+  // arrive is asked for again by the home tab itself, and the HTTP library by the next request.
   const homeData = AppStorage.isAgreePrivacy.value
     ? import('./pages/home/main_home_providers').catch(() => null)
     : null;
