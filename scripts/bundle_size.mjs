@@ -26,6 +26,16 @@ console.log(
   `initial JavaScript: ${kb(initialBytes)} KB gzip in ${initial.size} file(s) (budget ${BUDGET_KB} KB)`,
 );
 console.log(`lazy JavaScript: ${kb(lazyBytes)} KB gzip in ${lazy.length} chunk(s)`);
+// Each first screen's own code is one file, planned by the build (vite.config.ts); a screen
+// missing here has slipped back into a dozen small files.
+for (const name of ['first-screen-consent', 'first-screen-home']) {
+  const own = Object.values(manifest).find((chunk) => chunk.name === name);
+  if (!own) {
+    console.error(`no file of its own for the first screen "${name}"`);
+    process.exit(1);
+  }
+  console.log(`${name}: ${kb(gz(own.file))} KB gzip`);
+}
 if (initialBytes > BUDGET_KB * 1024) {
   console.error('initial JavaScript is over budget');
   process.exit(1);
