@@ -92,6 +92,8 @@ describe('the home data asked for before the tab is drawn', () => {
     const calls = answer({ casesFail: true });
     const container = new ProviderContainer();
     await expect(prefetchHomeData(container)).resolves.toBeUndefined();
+    // Open already when the tab first reads it, so the tab's first render holds its content.
+    expect(container.read(mainHomeReadyProvider).state.hasValue).toBe(true);
     await expect(container.read(mainHomeReadyProvider).future).resolves.toBe(true);
     expect(calls).toEqual({ banners: 1, cases: 1 });
     container.dispose();

@@ -43,13 +43,12 @@ export const mainHomeReadyProvider = autoDisposeProvider(() => new MainHomeReady
 /**
  * Starts the home tab's first load before the tab is drawn: the banners, and the first cases,
  * which stay in the container until the tab has shown them (a value nobody subscribed to yet is
- * kept; the tab's leaving disposes it). Resolves once both answered, failed or not.
+ * kept; the tab's leaving disposes it). The ready gate is built with them, so a tab drawn after
+ * both answered finds it open and draws its content in its first render. Resolves once both
+ * answered, failed or not.
  */
 export async function prefetchHomeData(container: ProviderContainer): Promise<void> {
-  await Promise.all([
-    container.read(bannerMainHomeProvider).future.catch(() => null),
-    container.read(mainHomeCasesProvider).future.catch(() => null),
-  ]);
+  await container.read(mainHomeReadyProvider).future.catch(() => null);
 }
 
 /** The pull-down header's latest state, or none before it has reported. */
