@@ -268,14 +268,20 @@ export function preloadFirstScreen(modules: FirstScreenModules): Plugin {
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * Nearly everything in the entry and in a first screen's own file runs as the app starts: marked
+ * Nearly everything in the entry, in a first screen's own file and in the code start-up waits for
+ * (`FIRST_SCREEN_MODULES`' other lists: the storage plugins, axios) runs as the app starts: marked
  * so, Chromium (136 on, the Android web view among them) compiles their functions off the main
  * thread while the file streams in, instead of on it, one by one, as each is first called. Other
  * engines read a comment. Added once the bundle is final, as the first line (minifying drops
  * comments), with the source map moved down a line.
  */
-export function eagerCompileEntry(): Plugin {
+export function eagerCompileEntry(modules: FirstScreenModules = FIRST_SCREEN_MODULES): Plugin {
   const firstScreens = new Set<string>(Object.values(FIRST_SCREEN_FILE_NAMES));
+  const awaited = [...modules.always, ...modules.firstLaunch.preload, ...modules.returning.preload];
+  const eager = (chunk: { isEntry: boolean; name: string; facadeModuleId: string | null }) =>
+    chunk.isEntry ||
+    firstScreens.has(chunk.name) ||
+    awaited.some((pattern) => pattern.test(chunk.facadeModuleId ?? ''));
   return {
     name: 'eager-compile-entry',
     apply: 'build',
@@ -284,7 +290,7 @@ export function eagerCompileEntry(): Plugin {
       order: 'post',
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !(chunk.isEntry || firstScreens.has(chunk.name))) continue;
+          if (chunk.type !== 'chunk' || !eager(chunk)) continue;
           chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
           const map = bundle[`${chunk.fileName}.map`];
           if (map?.type === 'asset' && typeof map.source === 'string') {
@@ -305,7 +311,7 @@ export default defineConfig({
     react(),
     firstScreenChunks(FIRST_SCREEN_MODULES),
     preloadFirstScreen(FIRST_SCREEN_MODULES),
-    eagerCompileEntry(),
+    eagerCompileEntry(FIRST_SCREEN_MODULES),
   ],
   resolve: { alias: packageAliases },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -301,7 +301,7 @@ describe('the entry compiled as it streams in', () => {
     return bundle;
   };
 
-  it('marks the entry and the first screens’ own files, on their first line, and moves a source map down a line', () => {
+  it('marks the entry, the first screens’ own files and the code start-up awaits, on their first line, and moves a source map down a line', () => {
     const bundle = run({
       'assets/entry.js': { type: 'chunk', fileName: 'assets/entry.js', isEntry: true, code: 'a();\nb();' },
       'assets/entry.js.map': { type: 'asset', source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }) },
@@ -312,10 +312,19 @@ describe('the entry compiled as it streams in', () => {
         isEntry: false,
         code: 'd();',
       },
+      'assets/axios.js': {
+        type: 'chunk',
+        fileName: 'assets/axios.js',
+        name: 'index',
+        facadeModuleId: '/repo/node_modules/axios/index.js',
+        isEntry: false,
+        code: 'e();',
+      },
       'assets/page.js': {
         type: 'chunk',
         fileName: 'assets/page.js',
         name: 'page',
+        facadeModuleId: '/repo/packages/t_auth/pages/user/login/user_login_page.tsx',
         isEntry: false,
         code: 'c();',
       },
@@ -323,6 +332,8 @@ describe('the entry compiled as it streams in', () => {
     expect(String(bundle['assets/entry.js'].code).split('\n')).toEqual([EAGER_COMPILE_HINT, 'a();', 'b();']);
     expect(JSON.parse(String(bundle['assets/entry.js.map'].source)).mappings).toBe(';AAAA;AACA');
     expect(bundle['assets/home.js'].code).toBe(`${EAGER_COMPILE_HINT}\nd();`);
+    // Code start-up waits for too; a page opened later compiles as it runs.
+    expect(bundle['assets/axios.js'].code).toBe(`${EAGER_COMPILE_HINT}\ne();`);
     expect(bundle['assets/page.js'].code).toBe('c();');
   });
 
