@@ -8,6 +8,7 @@ export { AppRootStackRouter, appDeepLinkBuilder } from './app/app_root_stack_rou
 export { AppRouterWrapper } from './app/app_router_wrapper';
 export { appPathOfUri } from './app/app_uri';
 export { type IdInit, type IdRouteKind, type IdRouteValue, idInitRoute, idRoute } from './id_route';
+export { browserIdle, type IdleOptions, type IdleScheduler, type IdleTask } from './idle_queue';
 export { type LazyPage, lazyPage, type PreloadablePage } from './lazy_page';
 export type { NavigatorObserver, RouteAware } from './navigator_observer';
 export { RouteAwareObserver } from './navigator_observer';
@@ -46,8 +47,6 @@ export {
 export { RouterView } from './router_view';
 export { type PopGuard, StackEntry } from './stack_entry';
 export {
-  browserIdle,
-  type IdleScheduler,
   PAGE_LOAD_FAILED_TEXT,
   type RouterConfig,
   StackRouter,

@@ -440,11 +440,18 @@ describe('page code', () => {
     return { page: lazyPage(load), load };
   }
 
-  it('loads in idle time the code of the pages the shown page links to and of its tabs, once', async () => {
+  it('loads in idle time the code of the pages the shown page links to and of its tabs, likeliest first, once', async () => {
     const home = counted();
     const second = counted();
+    const locked = counted();
     const login = counted();
     const settings = counted();
+    const order: string[] = [];
+    for (const [name, page] of Object.entries({ second, locked, login }))
+      page.load.mockImplementation(async () => {
+        order.push(name);
+        return { default: Blank };
+      });
     const router = new StackRouter({
       routes: [
         defineRoute({
@@ -453,28 +460,35 @@ describe('page code', () => {
           prefetch: [LoginRoute],
           children: [
             defineRoute({ route: FirstTabRoute, page: home.page }),
+            // A tab behind a guard may well lead to the login instead: its code comes last.
+            defineRoute({
+              route: SettingsRoute,
+              page: locked.page,
+              guards: [{ onNavigation: (resolver) => resolver.next() }],
+            }),
             defineRoute({ route: SecondTabRoute, page: second.page }),
           ],
         }),
         defineRoute({ route: LoginRoute, page: login.page }),
-        defineRoute({ route: SettingsRoute, page: settings.page }),
+        defineRoute({ route: GuideRoute, page: settings.page }),
       ],
     });
-    const idle: Array<() => void> = [];
+    const idle: Array<() => unknown> = [];
     router.enableIdlePrefetch((task) => idle.push(task));
 
     router.start();
     // The first tab is shown, so it loads at once; the rest waits for idle time.
     expect(home.load).toHaveBeenCalledTimes(1);
-    expect([second.load, login.load].map((load) => load.mock.calls.length)).toEqual([0, 0]);
+    expect(order).toEqual([]);
     await vi.waitFor(() => expect(router.top?.isLoading).toBe(false));
     // A page in each idle period (the first tab's is already on its way), so none holds the browser long.
-    expect(idle).toHaveLength(3);
+    expect(idle).toHaveLength(4);
     for (const task of idle.splice(0, 2)) task();
-    expect([home.load, second.load, login.load].map((load) => load.mock.calls.length)).toEqual([1, 1, 0]);
+    expect(order).toEqual(['second']);
 
     for (const task of idle.splice(0)) task();
-    expect([second.load, login.load, settings.load].map((load) => load.mock.calls.length)).toEqual([1, 1, 0]);
+    expect(order).toEqual(['second', 'login', 'locked']);
+    expect(settings.load).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(login.page.isLoaded).toBe(true));
     void router.push(new LoginRoute());
     expect(router.top?.isLoading).toBe(false);

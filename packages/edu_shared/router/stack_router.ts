@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { observable, runInAction } from '../state/observable';
 import { AppDi } from '../utils/app_di/app_di';
 import type { ModalEntryOptions } from '../utils/app_di/router_port';
+import { browserIdle, type IdleScheduler } from './idle_queue';
 import { pendingPage } from './lazy_page';
 import type { NavigatorObserver } from './navigator_observer';
 import type { AnyRoute, PageRoute, RouteClass, RouteParams } from './page_route';
@@ -26,14 +27,6 @@ export interface StackRouterOptions {
 const noParams: RouteParams = { path: {}, query: {} };
 
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
-
-/** Runs `task` once the browser has nothing else to do. */
-export type IdleScheduler = (task: () => void) => void;
-
-export const browserIdle: IdleScheduler = (task) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
-};
 
 /**
  * The app's stack router: one stack of pages and modal entries, a route table to open routes by
@@ -411,7 +404,7 @@ export class StackRouter {
     if (!decided) {
       const schedule = this.#idle;
       if (schedule === null) load();
-      else schedule(() => void load());
+      else schedule(() => load(), { first: true });
     }
   }
 
@@ -477,18 +470,22 @@ export class StackRouter {
     const schedule = this.#idle;
     const node = entry.node;
     if (schedule === null || node === null) return;
+    // Likeliest first: the tabs anyone can open, then the routes the page names (a login, which
+    // the guarded tabs lead to as long as there is none), then the guarded tabs.
     const linked = [
-      ...tabPages(node),
+      ...tabPages(node, 'open'),
       ...(node.def.prefetch ?? []).flatMap((cls) => {
         const target = this.table.node(cls.routeName);
         return target ? pagesShown({ node: target, route: null }) : [];
       }),
+      ...tabPages(node, 'guarded'),
     ];
-    // One page per idle period: asking for a page's code appends a preload link for each of its
-    // files, and all of a main page's links at once made one long task (~200 ms at 4x CPU), which
-    // on a slow network ran while the first screen still waited for its data.
+    // One page per idle period, each once the one before has loaded: asking for a page's code
+    // appends a preload link for each of its files, and its files compile, run and apply their
+    // styles as they arrive. All of a main page's links at once made one long task (~200 ms at 4x
+    // CPU) and then a second of such work, in which a tap waited its turn.
     for (const page of linked.map(pendingPage)) {
-      if (page !== null) schedule(() => void page.preload().catch(() => undefined));
+      if (page !== null) schedule(() => page.preload().catch(() => undefined));
     }
   }
 
@@ -527,8 +524,11 @@ export function pagesShown({ node, route }: { node: RouteNode; route: AnyRoute |
 }
 
 /** Every page under a tab route, however deep. */
-function tabPages(node: RouteNode): unknown[] {
-  return node.children.flatMap((child) => [child.def.page, ...tabPages(child)]);
+/** The pages of a route's tabs, down their own tabs: those of tabs with guards, or of the others. */
+function tabPages(node: RouteNode, which: 'open' | 'guarded'): unknown[] {
+  return node.children
+    .filter((child) => (child.def.guards ?? []).length > 0 === (which === 'guarded'))
+    .flatMap((child) => [child.def.page, ...tabPages(child, 'open'), ...tabPages(child, 'guarded')]);
 }
 
 /** Loads the pages' code still missing; null when all of it is there already. */

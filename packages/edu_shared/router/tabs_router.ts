@@ -1,14 +1,8 @@
 import { type IObservableValue, observable, runInAction } from '../state/observable';
+import { browserIdle, type IdleScheduler } from './idle_queue';
 import type { AnyRoute } from './page_route';
 import type { RouteNode } from './route_table';
-import {
-  browserIdle,
-  buildRoute,
-  type IdleScheduler,
-  loadPages,
-  pagesShown,
-  type StackRouter,
-} from './stack_router';
+import { buildRoute, loadPages, pagesShown, type StackRouter } from './stack_router';
 
 /**
  * The tabs of a tab route (its children in the table). Switching is not a push: the stack does not
@@ -76,7 +70,7 @@ export class TabsRouter {
       return false; // the first real switch loads it again, with its own failure handling
     }
     runInAction(() => this.#prepared.add(index));
-    idle(() => runInAction(() => this.#visited.add(index)));
+    idle(() => runInAction(() => this.#visited.add(index)), { first: true });
     return true;
   }
 

@@ -1,11 +1,4 @@
-import {
-  EduAvatar,
-  EduEmptyStatus,
-  Formatter,
-  ObsImageApi,
-  useAsyncCallback,
-  useProvider,
-} from '@edu_shared';
+import { EduAvatar, Formatter, ObsImageApi, useAsyncCallback, useProvider } from '@edu_shared';
 import { ManageTabList, ManageTabsPage } from '@t_booking';
 import { observer } from 'mobx-react-lite';
 import { MineOrderTab } from '../../model/order_enums';

@@ -189,7 +189,7 @@ const RefreshSecondaryView = observer(function RefreshSecondaryView({
   const show = state === null || !isSecondaryMode(state.mode);
   // The career paths' code and data wait until the first screen is up and the page is idle.
   useMount(() => {
-    browserIdle(() => void loadCareerPath().then((module) => module.prefetchCareerPaths(container)));
+    browserIdle(() => loadCareerPath().then((module) => module.prefetchCareerPaths(container)));
   });
   useEffect(() => {
     const frame = requestAnimationFrame(() => bar.set(show));

@@ -37,19 +37,19 @@ async function onMount(): Promise<void> {
 }
 
 /**
- * The other tabs' scripts load once the first screen is up and the page is idle, so the first
- * switch to a tab draws it at once instead of waiting for the network.
+ * The tabs open to everyone are drawn hidden once the first screen is up and the page is idle,
+ * ahead of the rest of the idle work (the other tabs' code, which the router fetches), so the
+ * first switch to one only shows it; the others would ask for data that needs a login.
  */
 function preloadTabs(tabs: TabsRouter): void {
-  const load = () => {
-    void import('./main_news_page');
-    void import('./main_career_page');
-    void import('./main_tab_events');
-    // The tabs open to everyone are drawn hidden as well, so the first switch to one only shows it;
-    // the others would ask for data that needs a login.
-    for (const index of MAIN_TABS.keys()) if (!GUARDED_TABS.has(index)) void tabs.prepare(index);
-  };
-  browserIdle(load);
+  browserIdle(
+    () =>
+      Promise.all(
+        [...MAIN_TABS.keys()].filter((index) => !GUARDED_TABS.has(index)).map((index) => tabs.prepare(index)),
+      ),
+    { first: true },
+  );
+  browserIdle(() => import('./main_tab_events'));
 }
 
 const TabItem = observer(function TabItem({ index }: { index: number }) {

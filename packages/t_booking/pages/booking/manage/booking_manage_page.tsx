@@ -1,4 +1,4 @@
-import { EduAvatar, EduEmptyStatus, useAsyncCallback, useProvider } from '@edu_shared';
+import { EduAvatar, useAsyncCallback, useProvider } from '@edu_shared';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import type { AppointmentDetailDto } from '../../../model/appointment_model';
