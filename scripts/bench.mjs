@@ -2,7 +2,8 @@
 // Start-up and tap benchmark: builds the app (release mode, against a stand-in gateway of its own)
 // and a bare React page built by the same Vite, serves both, and measures them interleaved in
 // Chromium at 4x CPU, with and without a slow 4G network, each load in a fresh context with the
-// cache off. Prints one table (min / median / max, and the app's ratio to the bare page) and writes
+// cache off. First screens are loaded over the bare DevTools protocol (scripts/bench/cdp_browser.mjs
+// says why), the taps through Playwright. Prints one table (min / median / max, and the app's ratio to the bare page) and writes
 // it to test-results/bench.json.
 //
 //   npm run bench                  9 runs after a warm-up
@@ -17,6 +18,7 @@ import { createServer } from 'node:http';
 import { basename, extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { launchCdpBrowser, openCdpPage } from './bench/cdp_browser.mjs';
 import { findChromium } from './chromium.mjs';
 
 const args = process.argv.slice(2);
@@ -43,6 +45,14 @@ const TAP = {
 };
 
 const CPU_RATE = 4;
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 const SLOW_4G = {
   offline: false,
   latency: 150,
@@ -206,16 +216,6 @@ async function paintOf(page, text, after = 0) {
   return handle.jsonValue();
 }
 
-/** Blocking time (the part of each long task beyond 50 ms) before `until`. */
-const blockingBefore = (page, until) =>
-  page.evaluate(
-    (u) =>
-      window.__bench.longTasks
-        .filter(([start]) => start < u)
-        .reduce((sum, [start, duration]) => sum + Math.max(0, Math.min(start + duration, u) - start - 50), 0),
-    until,
-  );
-
 /** Taps what a person sees by name and gives the page time the tap began and its next paint. */
 async function tap(page, [role, name]) {
   // Found first, then tapped where it is once the lookup's own work in the page has settled: a
@@ -271,16 +271,33 @@ async function openPage(browser, { network, consent }) {
   return { context, page, cdp, bytes: () => bytes };
 }
 
-async function firstScreen(browser, url, text, { network, consent }) {
-  const { context, page, cdp, bytes } = await openPage(browser, { network, consent });
+const CONSENT_SCRIPT = `(() => {
+  window.localStorage.setItem('CapacitorStorage.prod_is_agree_privacy', 'true');
+  window.localStorage.setItem('CapacitorStorage.prod_should_show_career_path_pull_guide', 'false');
+})()`;
+
+async function firstScreen(cdpBrowser, url, text, { network, consent }) {
+  const page = await openCdpPage(cdpBrowser, {
+    cpuRate: CPU_RATE,
+    network: network === 'slow4g' ? SLOW_4G : null,
+    scripts: [...(consent ? [CONSENT_SCRIPT] : []), `(${probe})(${JSON.stringify(WATCHED)})`],
+  });
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    const shown = await paintOf(page, text);
-    const blocking = await blockingBefore(page, shown);
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return { firstScreen: shown, blocking, heapMB: usedSize / 1048576, bytesKB: bytes() / 1024 };
+    await page.send('Page.navigate', { url });
+    const started = Date.now();
+    let shown;
+    while (typeof shown !== 'number') {
+      if (Date.now() - started > 30_000) throw new Error(`"${text}" never showed at ${url}`);
+      await new Promise((done) => setTimeout(done, 50));
+      shown = await page.evaluate(`window.__bench?.paints[${JSON.stringify(text)}]?.[0] ?? null`);
+    }
+    const blocking = await page.evaluate(
+      `window.__bench.longTasks.filter(([start]) => start < ${shown}).reduce((sum, [start, duration]) => sum + Math.max(0, Math.min(start + duration, ${shown}) - start - 50), 0)`,
+    );
+    const { usedSize } = await page.send('Runtime.getHeapUsage');
+    return { firstScreen: shown, blocking, heapMB: usedSize / 1048576, bytesKB: page.bytes() / 1024 };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -357,17 +374,9 @@ async function main() {
   const baseline = await serve(join(process.cwd(), OUT, 'baseline'));
   const compared = [];
   for (const dir of COMPARE) compared.push({ label: basename(resolve(dir)), ...(await serve(resolve(dir))) });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+
+  const cdpBrowser = await launchCdpBrowser(executablePath, BROWSER_ARGS);
 
   const loads = [
     ['bare React', baseline.url, TEXT.baseline, false],
@@ -390,7 +399,7 @@ async function main() {
       const turn = (list) => list.map((_, k) => list[(k + i) % list.length]);
       for (const network of ['none', 'slow4g']) {
         for (const [name, url, text, consent] of turn(loads)) {
-          const result = await firstScreen(browser, url, text, { network, consent });
+          const result = await firstScreen(cdpBrowser, url, text, { network, consent });
           if (warmUp) continue;
           for (const [metric, value] of Object.entries(result))
             slot(samples, [network, name], metric).push(value);
@@ -406,6 +415,7 @@ async function main() {
     process.stdout.write('\n');
   } finally {
     await browser.close();
+    await cdpBrowser.close();
     app.server.close();
     baseline.server.close();
     for (const { server } of compared) server.close();
