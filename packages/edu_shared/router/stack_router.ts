@@ -523,7 +523,6 @@ export function pagesShown({ node, route }: { node: RouteNode; route: AnyRoute |
   return [...pages, ...pagesShown({ node: child, route: asked?.routeName === child.name ? asked : null })];
 }
 
-/** Every page under a tab route, however deep. */
 /** The pages of a route's tabs, down their own tabs: those of tabs with guards, or of the others. */
 function tabPages(node: RouteNode, which: 'open' | 'guarded'): unknown[] {
   return node.children
