@@ -19,7 +19,7 @@ import { basename, extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { launchCdpBrowser, openCdpPage } from './bench/cdp_browser.mjs';
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 9;
@@ -45,14 +45,6 @@ const TAP = {
 };
 
 const CPU_RATE = 4;
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const SLOW_4G = {
   offline: false,
   latency: 150,
@@ -374,9 +366,9 @@ async function main() {
   const baseline = await serve(join(process.cwd(), OUT, 'baseline'));
   const compared = [];
   for (const dir of COMPARE) compared.push({ label: basename(resolve(dir)), ...(await serve(resolve(dir))) });
-  const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 
-  const cdpBrowser = await launchCdpBrowser(executablePath, BROWSER_ARGS);
+  const cdpBrowser = await launchCdpBrowser(executablePath, CHROMIUM_ARGS);
 
   const loads = [
     ['bare React', baseline.url, TEXT.baseline, false],

@@ -15,3 +15,13 @@ export function findChromium() {
   }
   return null;
 }
+
+/** The switches every run here starts Chromium with: no GPU, no QUIC, none of its own background traffic. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -71,19 +71,11 @@ export function createIdleQueue(host: IdleHost): IdleScheduler {
     const release = () => {
       if (done) return;
       done = true;
+      clearTimeout(hold);
       next();
     };
     const hold = setTimeout(release, MAX_HOLD_MS);
-    result.then(
-      () => {
-        clearTimeout(hold);
-        release();
-      },
-      () => {
-        clearTimeout(hold);
-        release();
-      },
-    );
+    result.then(release, release);
   };
 
   return (task, options) => {
