@@ -48,6 +48,7 @@ export interface RouteNode {
   readonly children: readonly RouteNode[];
   readonly fullPath: string;
   readonly name: string;
+  /** Built on first use: a table of many routes is matched at start-up against one path. */
   readonly pattern: RegExp;
   readonly keys: readonly string[];
   /** Per segment: 2 static, 1 parameter, 0 wildcard; compared in order, higher wins. */
@@ -64,6 +65,13 @@ export class RouteTable {
   readonly roots: readonly RouteNode[];
   readonly #byName = new Map<string, RouteNode>();
   readonly #all: RouteNode[] = [];
+  /** Paths without parameters, to the first route of each. */
+  readonly #exact = new Map<string, RouteNode>();
+  /**
+   * An optional or wildcard segment can outrank a path matched exactly (a longer rank wins), so
+   * with one in the table every path goes through the patterns.
+   */
+  #exactWins = true;
 
   constructor(defs: readonly RouteDef[]) {
     this.roots = defs.map((def) => this.#add(def, null));
@@ -76,17 +84,26 @@ export class RouteTable {
   /** The best match of `location` (a path with an optional query), or null. */
   match(location: string): RouteMatch | null {
     const { path, query } = splitLocation(location);
-    let best: { node: RouteNode; groups: RegExpExecArray } | null = null;
-    for (const node of this.#all) {
-      const groups = node.pattern.exec(path);
-      if (groups && (best === null || compareRank(node.rank, best.node.rank) > 0)) best = { node, groups };
+    // A path that is a route's own (no parameters) is that route: no other ranks above it.
+    const exact = this.#exactWins ? this.#exact.get(exactKey(path)) : undefined;
+    let best: { node: RouteNode; groups: RegExpExecArray | null } | null = exact
+      ? { node: exact, groups: null }
+      : null;
+    if (best === null) {
+      for (const node of this.#all) {
+        const groups = node.pattern.exec(path);
+        if (groups && (best === null || compareRank(node.rank, best.node.rank) > 0)) best = { node, groups };
+      }
     }
     if (best === null) return null;
     const pathParams: Record<string, string> = {};
-    best.node.keys.forEach((key, index) => {
-      const raw = best.groups[index + 1];
-      if (raw !== undefined) pathParams[key] = decodeOnce(raw);
-    });
+    const groups = best.groups;
+    if (groups !== null) {
+      best.node.keys.forEach((key, index) => {
+        const raw = groups[index + 1];
+        if (raw !== undefined) pathParams[key] = decodeOnce(raw);
+      });
+    }
     const chain: RouteNode[] = [];
     for (let node: RouteNode | null = best.node; node !== null; node = node.parent) chain.unshift(node);
     return { chain, params: { path: pathParams, query } };
@@ -96,7 +113,15 @@ export class RouteTable {
     const name = def.route.routeName;
     if (this.#byName.has(name)) throw new Error(`Route "${name}" appears twice in the route table`);
     const fullPath = joinPath(parent?.fullPath ?? '', def.route.path);
-    const { keys, pattern } = parse(fullPath);
+    let compiled: { keys: string[]; pattern: RegExp } | null = null;
+    const compile = () => {
+      if (compiled === null) {
+        const { keys, pattern } = parse(fullPath);
+        // regexparam matches case-insensitively; app paths are exact.
+        compiled = { keys, pattern: new RegExp(pattern.source) };
+      }
+      return compiled;
+    };
     const children: RouteNode[] = [];
     const node: RouteNode = {
       def,
@@ -104,9 +129,12 @@ export class RouteTable {
       children,
       fullPath,
       name,
-      // regexparam matches case-insensitively; app paths are exact.
-      pattern: new RegExp(pattern.source),
-      keys,
+      get pattern() {
+        return compile().pattern;
+      },
+      get keys() {
+        return compile().keys;
+      },
       rank: fullPath
         .split('/')
         .filter(Boolean)
@@ -114,9 +142,17 @@ export class RouteTable {
     };
     this.#byName.set(name, node);
     this.#all.push(node);
+    if (/[*?]/.test(fullPath)) this.#exactWins = false;
+    else if (!fullPath.includes(':') && !this.#exact.has(exactKey(fullPath)))
+      this.#exact.set(exactKey(fullPath), node);
     for (const child of def.children ?? []) children.push(this.#add(child, node));
     return node;
   }
+}
+
+/** A pattern matches its path with or without one closing slash. */
+function exactKey(path: string): string {
+  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
 }
 
 function joinPath(parent: string, path: string): string {
