@@ -153,6 +153,38 @@ describe('the main page', () => {
   });
 });
 
+describe('the sister entry', () => {
+  it('is asked for only once the home has its first data', async () => {
+    gateway({ zanthOpen: true });
+    const asked: string[] = [];
+    let answer = () => {};
+    const held = new Promise<void>((done) => {
+      answer = done;
+    });
+    // Ahead of the gateway above: these record, hold the banners, and leave the answers to it.
+    server.use(
+      http.get(`${TEST_GATEWAY}/banner/index`, async () => {
+        asked.push('banners');
+        await held;
+      }),
+      http.get(`${TEST_GATEWAY}/system/config`, ({ request }) => {
+        asked.push(new URL(request.url).searchParams.get('key') ?? '');
+      }),
+    );
+    const opening = openMain();
+    await vi.waitFor(() => expect(asked).toContain('banners'));
+    await new Promise((done) => setTimeout(done, 100));
+    expect(asked).not.toContain('zanth');
+
+    answer();
+    await opening;
+    await vi.waitFor(() => expect(asked).toContain('zanth'));
+    await vi.waitFor(() =>
+      expect(within(screen.getByTestId('main-tab-bar')).getAllByRole('button')).toHaveLength(1),
+    );
+  });
+});
+
 describe('the mine tab', () => {
   it('shows its own entries even when the remote ones failed', async () => {
     gateway({ menusFail: true });

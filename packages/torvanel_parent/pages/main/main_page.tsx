@@ -15,7 +15,7 @@ import {
 } from '@edu_shared';
 import { UserLoginRoute } from '@t_auth';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, startTransition, useEffect, useState } from 'react';
 import styles from './main_page.module.css';
 import {
   emitTabEnter,
@@ -70,10 +70,11 @@ const TabItem = observer(function TabItem({ index }: { index: number }) {
   );
 });
 
-// The entry is remote configuration that answers after the first screen anyway.
+// The entry is remote configuration that answers after the first screen anyway: the item's code
+// and the entry are asked for once the home's first data has answered.
 const MiddleItem = lazy(() => import('./main_middle_item'));
 
-const StackNavigationBar = observer(function StackNavigationBar() {
+const StackNavigationBar = observer(function StackNavigationBar({ withMiddle }: { withMiddle: boolean }) {
   const shown = useProvider(showMainTabBarNotifierProvider).state;
   return (
     <div className={styles.slot}>
@@ -87,9 +88,11 @@ const StackNavigationBar = observer(function StackNavigationBar() {
             <>
               <TabItem index={0} />
               <TabItem index={1} />
-              <Suspense fallback={null}>
-                <MiddleItem />
-              </Suspense>
+              {withMiddle && (
+                <Suspense fallback={null}>
+                  <MiddleItem />
+                </Suspense>
+              )}
               <TabItem index={2} />
               <TabItem index={3} />
             </>
@@ -104,6 +107,7 @@ function MainPageBody() {
   const tabs = useTabsRouter();
   const notifier = useProvider(mainPageNotifierProvider);
   const container = useContainer();
+  const [withMiddle, setWithMiddle] = useState(false);
   // A switch asked for elsewhere (the home tab's back key) reaches the router here; every real
   // change is reported once, the start on the home tab is not.
   useEffect(
@@ -120,13 +124,17 @@ function MainPageBody() {
     void import('../home/main_home_providers')
       .then((home) => home.prefetchHomeData(container))
       .catch(() => undefined) // the home tab's own code load reports a failure
-      .then(() => preloadTabs(tabs));
+      .then(() => {
+        // After the render that shows the home's first data, at a priority that lets it paint first.
+        startTransition(() => setWithMiddle(true));
+        preloadTabs(tabs);
+      });
     void onMount();
   });
   return (
     <div className={styles.page}>
       <TabsOutlet className={styles.outlet} />
-      <StackNavigationBar />
+      <StackNavigationBar withMiddle={withMiddle} />
     </div>
   );
 }
