@@ -376,6 +376,24 @@ describe('tab routes', () => {
     expect(log).toEqual(['tab:SecondTabRoute']);
     expect(seen).toEqual(['HomeRoute']);
   });
+
+  it.each([
+    ['lets it through', 'next', ['at 1'], 1],
+    ['refuses', 'stop', [], 0],
+  ] as const)(
+    'runs the caller’s follow-up in the turn of the switch; none when the guard %s',
+    async (_, answer, shown, active) => {
+      const router = new StackRouter({ routes: table({ secondTab: [new TestGuard('tab', [], answer)] }) });
+      router.start();
+      const tabs = tabsOf(router, router.top);
+      const seen: string[] = [];
+
+      const switched = tabs.setActiveIndex(1, () => seen.push(`at ${tabs.activeIndex}`));
+      expect(seen).toEqual(shown);
+      await expect(switched).resolves.toBe(active === 1);
+      expect(tabs.activeIndex).toBe(active);
+    },
+  );
 });
 
 describe('observers', () => {

@@ -74,10 +74,17 @@ export class TabsRouter {
     return true;
   }
 
-  /** Resolves with whether the tab is now active (its guards may refuse or redirect first). */
-  setActiveIndex(index: number): Promise<boolean> {
+  /**
+   * Resolves with whether the tab is now active (its guards may refuse or redirect first).
+   * `onShown` runs right after the switch, in the same turn, so that state the caller keeps beside
+   * the tabs changes in the same render as the tabs themselves.
+   */
+  setActiveIndex(index: number, onShown?: () => void): Promise<boolean> {
     if (index < 0 || index >= this.routes.length) return Promise.resolve(false);
-    if (index === this.activeIndex) return Promise.resolve(true);
+    if (index === this.activeIndex) {
+      onShown?.();
+      return Promise.resolve(true);
+    }
     const route = this.routes[index];
     const node = this.node.children[index];
     // The tab's code loads alongside its guards, so it shows whole once they let it through.
@@ -94,6 +101,7 @@ export class TabsRouter {
             this.#visited.add(index);
             this.#active.set(index);
           });
+          onShown?.();
           resolve(true);
         };
         this.root._commitWhenLoaded(route, ready, show, () => resolve(false));

@@ -62,8 +62,9 @@ const TabItem = observer(function TabItem({ index }: { index: number }) {
       void AppDi.router.push(new UserLoginRoute());
       return;
     }
-    // The router first, so the notifier's listener finds it switched and only reports the entry.
-    if (await tabs.setActiveIndex(index)) notifier.set(index);
+    // The router first, so the notifier's listener finds it switched and only reports the entry;
+    // both in one turn, so the tabs and the bar change in one render.
+    await tabs.setActiveIndex(index, () => notifier.set(index));
   };
   return (
     <EduBottomNavigationBarItem data={data} selected={notifier.state === index} onTap={() => void onTap()} />
