@@ -56,7 +56,7 @@ const TabItem = observer(function TabItem({ index }: { index: number }) {
   const tabs = useTabsRouter();
   const notifier = useProvider(mainPageNotifierProvider);
   const data = MAIN_TABS[index];
-  const onTap = async () => {
+  const onTap = () => {
     // The stored login itself, as the router's guard reads it.
     if (GUARDED_TABS.has(index) && AppDi.auth.value === null) {
       void AppDi.router.push(new UserLoginRoute());
@@ -64,11 +64,9 @@ const TabItem = observer(function TabItem({ index }: { index: number }) {
     }
     // The router first, so the notifier's listener finds it switched and only reports the entry;
     // both in one turn, so the tabs and the bar change in one render.
-    await tabs.setActiveIndex(index, () => notifier.set(index));
+    void tabs.setActiveIndex(index, () => notifier.set(index));
   };
-  return (
-    <EduBottomNavigationBarItem data={data} selected={notifier.state === index} onTap={() => void onTap()} />
-  );
+  return <EduBottomNavigationBarItem data={data} selected={notifier.state === index} onTap={onTap} />;
 });
 
 // The entry is remote configuration that answers after the first screen anyway: the item's code
